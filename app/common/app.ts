@@ -1,0 +1,37 @@
+import { createApp, type App as VueApp } from 'vue';
+import { createPinia, type Pinia } from 'pinia';
+import App from '../App.vue';
+import { configureNavigation, relaunch } from '../platform/navigation';
+import { showToast } from '../platform/dialogs';
+import { pages, tabs, firstPage } from '../pages';
+import { useAppStore } from './store';
+import { BaseUrl } from './baseUrl';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $BaseUrl: string;
+    $store: ReturnType<typeof useAppStore>;
+  }
+}
+
+export interface StartedApp {
+  app: VueApp;
+  pinia: Pinia;
+}
+
+/** Creates the store, makes it and the base address available to every screen, mounts the root. */
+export function startApp(target: Element | string, options: { baseUrl?: string } = {}): StartedApp {
+  configureNavigation({
+    pages,
+    tabs,
+    onError: (message) => showToast({ title: message, icon: 'none', duration: 2000 }),
+  });
+  const pinia = createPinia();
+  const app = createApp(App);
+  app.use(pinia);
+  app.config.globalProperties.$store = useAppStore(pinia);
+  app.config.globalProperties.$BaseUrl = options.baseUrl ?? BaseUrl;
+  app.mount(target);
+  relaunch('/' + firstPage);
+  return { app, pinia };
+}

@@ -1,0 +1,40 @@
+import { defineStore } from 'pinia';
+
+// The central store: seven keys, one whole-value setter each, nothing persisted.
+// The order-entry records are held as opaque values; their readers know their fields.
+export const useAppStore = defineStore('AppStore', {
+  state: () => ({
+    resold_apartment_house_data: null as unknown,
+    resold_apartment_client_data: null as unknown,
+    resold_apartment_other_note: null as unknown,
+    rent_data: null as unknown,
+    new_house_data: null as unknown,
+    city_list: [] as unknown[],
+    houseuName: '',
+  }),
+  actions: {
+    add_house_data(payload: unknown) {
+      this.resold_apartment_house_data = payload;
+    },
+    add_client_data(payload: unknown) {
+      this.resold_apartment_client_data = payload;
+    },
+    add_other_note(payload: unknown) {
+      this.resold_apartment_other_note = payload;
+    },
+    add_rent_data(payload: unknown) {
+      this.rent_data = payload;
+    },
+    add_new_house_data(payload: unknown) {
+      this.new_house_data = payload;
+    },
+    add_city_list(payload: unknown[]) {
+      this.city_list = payload;
+    },
+    add_houseName(payload: string) {
+      this.houseuName = payload;
+    },
+  },
+});
+
+export type AppStore = ReturnType<typeof useAppStore>;

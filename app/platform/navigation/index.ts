@@ -1,0 +1,34 @@
+export { buildUrl, parseUrl, resolvePath, type Query, type QueryInput } from './routes';
+export {
+  nav,
+  navLog,
+  configureNavigation,
+  resetNavigation,
+  onNavigate,
+  currentPage,
+  push,
+  replace,
+  relaunch,
+  switchTab,
+  back,
+  firePageHook,
+  startPullDownRefresh,
+  onFirstPageMounted,
+  type PageDefinition,
+  type TabDefinition,
+  type PageEntry,
+} from './stack';
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  stopPullDownRefresh,
+  setNavigationBarTitle,
+  usePageEntry,
+} from './hooks';
+export { installBrowserBack } from './browserBack';
+export { default as PageHost } from './PageHost.vue';
+export { default as TabBar } from './TabBar.vue';

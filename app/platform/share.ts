@@ -1,0 +1,45 @@
+// Sharing: the Web Share API where the browser has it, otherwise a sheet that copies the link.
+import ShareSheet from './ShareSheet.vue';
+import { mountPopup } from './popupHost';
+
+export interface ShareOptions {
+  /** Chat app asked for ("weixin", "qq"); the web hands the choice to the system sheet. */
+  provider: string;
+  scene: string;
+  /** 0 a link with text, 2 a picture, …: kept for the record, the web shares a link either way. */
+  type: number;
+  title?: string;
+  summary?: string;
+  /** The link to share; a picture share may give only imageUrl, which is then the link. */
+  href?: string;
+  imageUrl?: string;
+}
+
+/** Every share request, in order, as the caller made it. */
+export const shareLog: ShareOptions[] = [];
+
+function isAbort(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'AbortError';
+}
+
+/**
+ * Resolves when the share has been handed over (system sheet closed, or fallback sheet closed).
+ * The user cancelling is not an error. When the system refuses to share at all, the fallback
+ * sheet is offered instead, so the link can still be copied.
+ */
+export async function share(opts: ShareOptions): Promise<void> {
+  shareLog.push({ ...opts });
+  const title = opts.title ?? '';
+  const link = opts.href || opts.imageUrl || '';
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share(
+        link ? { title, text: opts.summary ?? '', url: link } : { title, text: opts.summary ?? '' },
+      );
+      return;
+    } catch (err) {
+      if (isAbort(err)) return;
+    }
+  }
+  await mountPopup<null>(ShareSheet, 'platform-share-sheet', 'share', { title, link });
+}

@@ -1,0 +1,60 @@
+import { randomBytes } from 'node:crypto';
+import type { Settings } from '../settings.ts';
+import { seedCities, type City } from './regions.ts';
+import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
+import { seedUsers, verifyPassword, type UserRow } from './users.ts';
+
+/** All in-memory data of one stand-in; each server gets a fresh one. */
+export interface Db {
+  cities: City[];
+  users: UserRow[];
+  /** token -> user cId */
+  sessions: Map<string, number>;
+  sms: SmsCodes;
+  /** Starts a session for the user and returns its new random token. */
+  issueToken(userId: number): string;
+  /** The user of a token; an empty or unknown token has none. */
+  userByToken(token: string | undefined): UserRow | undefined;
+  /** Ends one session. */
+  revokeToken(token: string): void;
+  userById(cId: number): UserRow | undefined;
+  userByPhone(phone: string): UserRow | undefined;
+  /** The user whose phone and password match, else undefined. */
+  checkLogin(phone: string, password: string): Promise<UserRow | undefined>;
+}
+
+export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> {
+  const users = await seedUsers(settings.demoPhone, settings.demoPassword);
+  const sessions = new Map<string, number>();
+  const db: Db = {
+    cities: seedCities(),
+    users,
+    sessions,
+    sms: createSmsCodes(settings.smsCode, outbox),
+    issueToken(userId) {
+      if (!db.userById(userId)) throw new Error(`no user ${userId}`);
+      const token = randomBytes(24).toString('hex');
+      sessions.set(token, userId);
+      return token;
+    },
+    userByToken(token) {
+      if (!token) return undefined;
+      const id = sessions.get(token);
+      return id === undefined ? undefined : db.userById(id);
+    },
+    revokeToken(token) {
+      sessions.delete(token);
+    },
+    userById: (cId) => users.find((u) => u.cId === cId),
+    userByPhone: (phone) => users.find((u) => u.phone === phone),
+    async checkLogin(phone, password) {
+      const user = db.userByPhone(phone);
+      // Hash even for an unknown phone so that the reply time does not tell which phones exist.
+      const ok = await verifyPassword(password, user?.passwordHash ?? DUMMY_HASH);
+      return user && ok ? user : undefined;
+    },
+  };
+  return db;
+}
+
+const DUMMY_HASH = `scrypt$${'00'.repeat(16)}$${'00'.repeat(32)}`;

@@ -1,0 +1,63 @@
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** What the stand-in backend reads from its environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  /** Phone of the demo agent. */
+  demoPhone: string;
+  /** Password of both demo agents; only its scrypt hash is kept in memory. */
+  demoPassword: string;
+  /** Fixed SMS code for every request; undefined gives a random 6-digit code each time. */
+  smsCode: string | undefined;
+  /** Where uploaded pictures are written. */
+  uploadDir: string;
+  /** The built app served at "/" when the folder exists. */
+  distDir: string;
+}
+
+const backendDir = path.dirname(fileURLToPath(import.meta.url));
+
+export const defaultSettings = {
+  port: 8080,
+  host: '127.0.0.1',
+  demoPhone: '13800000000',
+  demoPassword: '12345678',
+} as const;
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function port(value: string | undefined): number {
+  const given = text(value);
+  if (given === undefined) return defaultSettings.port;
+  const n = Number(given);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    throw new Error(`PORT must be a port number (0-65535), got "${given}"`);
+  }
+  return n;
+}
+
+function smsCode(value: string | undefined): string | undefined {
+  const given = text(value);
+  if (given !== undefined && !/^\d{4,8}$/.test(given)) {
+    throw new Error('SMS_CODE must be 4 to 8 digits');
+  }
+  return given;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: port(env.PORT),
+    host: text(env.HOST) ?? defaultSettings.host,
+    demoPhone: text(env.DEMO_PHONE) ?? defaultSettings.demoPhone,
+    demoPassword: text(env.DEMO_PASSWORD) ?? defaultSettings.demoPassword,
+    smsCode: smsCode(env.SMS_CODE),
+    uploadDir: path.resolve(text(env.UPLOAD_DIR) ?? path.join(os.tmpdir(), 'lanqi-standin-uploads')),
+    distDir: path.resolve(text(env.DIST_DIR) ?? path.join(backendDir, '..', 'dist')),
+  };
+}

@@ -1,0 +1,98 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { buildServer, type StandInServer } from '../../backend/server';
+import type { Settings } from '../../backend/settings';
+import { findChromium } from './browser';
+
+export interface E2E {
+  server: StandInServer;
+  origin: string;
+  page: Page;
+  context: BrowserContext;
+  consoleErrors: string[];
+  offMachine: string[];
+}
+
+const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
+
+/**
+ * One stand-in on a free port and one browser per test file, a fresh phone-sized context per test.
+ * Every test ends by asserting no console errors and no request that left the machine.
+ */
+export function useE2E(settings: Partial<Settings> = {}): E2E {
+  const state = { consoleErrors: [] as string[], offMachine: [] as string[] } as E2E;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    state.server = await buildServer({
+      settings: { distDir: fileURLToPath(new URL('../../dist', import.meta.url)), smsCode: '123456', ...settings },
+    });
+    await state.server.listen({ port: 0, host: '127.0.0.1' });
+    const address = state.server.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    state.origin = `http://127.0.0.1:${address.port}`;
+    browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await state.server?.close();
+  });
+
+  beforeEach(async () => {
+    state.consoleErrors = [];
+    state.offMachine = [];
+    state.context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    await state.context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (LOCAL.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+      state.offMachine.push(url);
+      return route.abort();
+    });
+    state.page = await state.context.newPage();
+    state.page.on('console', (msg) => {
+      if (msg.type() === 'error') state.consoleErrors.push(msg.text());
+    });
+    state.page.on('pageerror', (err) => state.consoleErrors.push(String(err)));
+  });
+
+  afterEach(async () => {
+    await state.context?.close();
+    expect(state.consoleErrors, 'console errors').toEqual([]);
+    expect(state.offMachine, 'requests that left the machine').toEqual([]);
+  });
+
+  return state;
+}
+
+/** Opens the app, optionally with storage prepared before the first script runs. */
+export async function openApp(e: E2E, storage: Record<string, unknown> = {}): Promise<void> {
+  if (Object.keys(storage).length) {
+    await e.context.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v));
+    }, storage);
+  }
+  await e.page.goto(e.origin + '/');
+  await e.page.waitForSelector('.page-frame[data-active="true"]');
+}
+
+export function activePage(e: E2E) {
+  return e.page.locator('.page-frame[data-active="true"]');
+}

@@ -1,0 +1,32 @@
+import { describe, it, expect } from 'vitest';
+import { useE2E, openApp, activePage } from './harness';
+
+const e = useE2E();
+
+describe('app shell', () => {
+  it('starts on the home tab, shows the three tabs and switches between them', async () => {
+    await openApp(e);
+    const tabs = e.page.locator('.tab-bar__item');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '团队管理', '个人中心']);
+    await expect.poll(() => e.page.locator('#splash').count()).toBe(0);
+    expect(await activePage(e).getAttribute('data-route')).toBe('pages/homePage/homePage');
+
+    await tabs.nth(1).tap();
+    await expect.poll(() => activePage(e).getAttribute('data-route')).toBe('pages/teamManagement/teamManagement');
+    expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    expect(await tabs.nth(1).locator('img').getAttribute('src')).toBe('static/image/team_iconb.png');
+
+    await tabs.nth(2).tap();
+    await expect.poll(() => activePage(e).getAttribute('data-route')).toBe('pages/personal-center/personal-center');
+    await tabs.nth(0).tap();
+    await expect.poll(() => activePage(e).getAttribute('data-route')).toBe('pages/homePage/homePage');
+    // Tab pages stayed alive: three frames, one showing.
+    expect(await e.page.locator('.page-frame').count()).toBe(3);
+  });
+
+  it('has the app package settings in its manifest', async () => {
+    const res = await fetch(e.origin + '/manifest.webmanifest');
+    const manifest = await res.json();
+    expect(manifest).toMatchObject({ name: '岚栖木集', version: '1.0.0', version_code: '100', theme_color: '#000000' });
+  });
+});

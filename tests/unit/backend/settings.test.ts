@@ -1,0 +1,76 @@
+// @vitest-environment node
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createSmsCodes } from '../../../backend/data/sms.ts';
+import { loadSettings } from '../../../backend/settings.ts';
+
+describe('settings', () => {
+  it('has documented defaults', () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      demoPhone: '13800000000',
+      demoPassword: '12345678',
+      smsCode: undefined,
+    });
+    expect(s.uploadDir.startsWith(os.tmpdir())).toBe(true);
+    expect(path.basename(s.distDir)).toBe('dist');
+  });
+
+  it('reads the environment', () => {
+    const s = loadSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DEMO_PHONE: '13912345678',
+      DEMO_PASSWORD: 'pw',
+      SMS_CODE: '123456',
+      UPLOAD_DIR: 'up',
+      DIST_DIR: '/srv/app',
+    });
+    expect(s).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      demoPhone: '13912345678',
+      demoPassword: 'pw',
+      smsCode: '123456',
+      distDir: '/srv/app',
+    });
+    expect(path.isAbsolute(s.uploadDir)).toBe(true);
+  });
+
+  it.each([
+    ['PORT', { PORT: 'http' }],
+    ['PORT', { PORT: '70000' }],
+    ['SMS_CODE', { SMS_CODE: 'abc' }],
+  ])('refuses a bad %s', (_name, env) => {
+    expect(() => loadSettings(env)).toThrow();
+  });
+});
+
+describe('SMS codes', () => {
+  it('prints a random code on the outbox and takes it once', () => {
+    const lines: string[] = [];
+    const sms = createSmsCodes(undefined, (l) => lines.push(l));
+    const code = sms.send('13800000000');
+    expect(code).toMatch(/^\d{6}$/);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(code);
+    expect(sms.take('13800000001', code)).toBe(false);
+    expect(sms.take('13800000000', code)).toBe(true);
+    expect(sms.take('13800000000', code)).toBe(false);
+  });
+
+  it('uses the fixed code without printing it, and a new code replaces the old one', () => {
+    const lines: string[] = [];
+    const sms = createSmsCodes('246810', (l) => lines.push(l));
+    expect(sms.send('13800000000')).toBe('246810');
+    expect(lines).toEqual([]);
+    const random = createSmsCodes(undefined, () => {});
+    const first = random.send('1');
+    const second = random.send('1');
+    if (first !== second) expect(random.take('1', first)).toBe(false);
+    expect(random.take('1', second)).toBe(true);
+  });
+});

@@ -1,0 +1,192 @@
+import { vi } from 'vitest';
+import { nextTick } from 'vue';
+import type { Pinia } from 'pinia';
+import { buildServer, type StandInServer } from '../../../backend/server';
+import type { Settings } from '../../../backend/settings';
+import { startApp } from '@/common/app';
+import { setTransport } from '@/platform/http';
+import { resetDialogs } from '@/platform/dialogs';
+import {
+  currentPage,
+  nav,
+  navLog,
+  relaunch,
+  resetNavigation,
+  firePageHook,
+  startPullDownRefresh,
+} from '@/platform/navigation';
+import { setDialer } from '@/platform/phone';
+
+/**
+ * The real app shell under happy-dom, with the stand-in backend in the same process (no port)
+ * and fake timers. Tests drive it through the DOM and check what shows and what the stand-in got.
+ */
+export interface AppHarness {
+  server: StandInServer;
+  pinia: Pinia;
+  /** Lets replies, page loads and zero-delay timers run. */
+  settle(): Promise<void>;
+  /** Moves the fake clock on, settling along the way. */
+  advance(ms: number): Promise<void>;
+  route(): string | undefined;
+  stack(): string[];
+  /** The active page's root element. */
+  page(): HTMLElement;
+  text(): string;
+  /** Taps the first element under the active page (or the whole document) matching a selector or a text. */
+  tap(target: string, scope?: 'page' | 'document'): Promise<void>;
+  type(selector: string, value: string): Promise<void>;
+  blur(selector: string): Promise<void>;
+  reachBottom(): Promise<void>;
+  pullDown(): Promise<void>;
+  /** The open modal's title and text, or null. */
+  modal(): { title: string; content: string } | null;
+  confirmModal(): Promise<void>;
+  cancelModal(): Promise<void>;
+  /** The calls the stand-in got for one endpoint path (normalised, no leading "/"). */
+  calls(path: string): StandInServer['standin']['calls'];
+  unmount(): Promise<void>;
+}
+
+export interface MountOptions {
+  storage?: Record<string, unknown>;
+  /** Opens this route (relaunch) instead of the first page. */
+  route?: string;
+  settings?: Partial<Settings>;
+  server?: StandInServer;
+}
+
+async function injectTransport(server: StandInServer) {
+  setTransport(async (req) => {
+    const url = new URL(req.url);
+    const headers: Record<string, string> = { ...req.headers };
+    let payload: string | Buffer | undefined;
+    if (typeof req.body === 'string') payload = req.body;
+    else if (req.body) {
+      const encoded = new Response(req.body);
+      payload = Buffer.from(await encoded.arrayBuffer());
+      headers['content-type'] = encoded.headers.get('content-type') ?? '';
+    }
+    const res = await server.inject({ method: req.method, url: url.pathname + url.search, headers, payload });
+    return { status: res.statusCode, text: res.body };
+  });
+}
+
+const realImmediate = (globalThis as { setImmediate: (fn: () => void) => unknown }).setImmediate;
+const macrotask = () => new Promise<void>((resolve) => realImmediate(resolve));
+
+export async function mountApp(options: MountOptions = {}): Promise<AppHarness> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  const server = options.server ?? (await buildServer({ settings: { smsCode: '123456', ...options.settings } }));
+  await injectTransport(server);
+  setDialer(() => {});
+  resetDialogs();
+  resetNavigation();
+  localStorage.clear();
+  for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, JSON.stringify(value));
+  document.getElementById('app')?.remove();
+  const root = document.createElement('div');
+  root.id = 'app';
+  document.body.appendChild(root);
+  const { app, pinia } = startApp(root);
+
+  const settle = async () => {
+    for (let i = 0; i < 12; i++) {
+      await macrotask();
+      await vi.advanceTimersByTimeAsync(0);
+      await nextTick();
+    }
+  };
+  if (options.route) relaunch('/' + options.route);
+  await settle();
+
+  const page = () => document.querySelector<HTMLElement>('.page-frame[data-active="true"]')!;
+  const find = (target: string, scope: 'page' | 'document') => {
+    const root = scope === 'page' ? page() : document.body;
+    try {
+      const el = root.querySelector<HTMLElement>(target);
+      if (el) return el;
+    } catch {
+      // not a selector: look it up by its text
+    }
+    const all = [...root.querySelectorAll<HTMLElement>('*')].filter(
+      (el) => el.textContent?.trim() === target && ![...el.children].some((c) => c.textContent?.trim() === target),
+    );
+    return all[0] ?? null;
+  };
+  const modalEl = () => document.querySelector<HTMLElement>('.platform-modal:not([style*="display: none"])');
+
+  const h: AppHarness = {
+    server,
+    pinia,
+    settle,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
+    },
+    route: () => currentPage()?.route,
+    stack: () => nav.stack.map((e) => e.route),
+    page,
+    text: () => page()?.textContent ?? '',
+    async tap(target, scope = 'page') {
+      const el = find(target, scope);
+      if (!el) throw new Error(`nothing to tap: ${target}`);
+      el.click();
+      await settle();
+    },
+    async type(selector, value) {
+      const el = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector);
+      if (!el) throw new Error(`no input: ${selector}`);
+      el.dispatchEvent(new Event('focus'));
+      el.value = value;
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+      await settle();
+    },
+    async blur(selector) {
+      const el = page().querySelector<HTMLElement>(selector);
+      if (!el) throw new Error(`no element: ${selector}`);
+      el.dispatchEvent(new Event('blur'));
+      await settle();
+    },
+    async reachBottom() {
+      const top = currentPage();
+      if (top) firePageHook(top, 'reachBottom');
+      await settle();
+    },
+    async pullDown() {
+      startPullDownRefresh();
+      await settle();
+    },
+    modal() {
+      const el = modalEl();
+      if (!el) return null;
+      return {
+        title: el.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
+        content: el.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
+      };
+    },
+    async confirmModal() {
+      const el = modalEl()?.querySelector<HTMLElement>('.van-dialog__confirm');
+      if (!el) throw new Error('no modal open');
+      el.click();
+      await settle();
+    },
+    async cancelModal() {
+      const el = modalEl()?.querySelector<HTMLElement>('.van-dialog__cancel');
+      if (!el) throw new Error('no cancel button');
+      el.click();
+      await settle();
+    },
+    calls: (path) => server.standin.calls.filter((c) => c.path === path.replace(/^\/+/, '')),
+    async unmount() {
+      app.unmount();
+      root.remove();
+      resetDialogs();
+      setTransport(null);
+      navLog.splice(0);
+      vi.useRealTimers();
+      if (!options.server) await server.close();
+    },
+  };
+  return h;
+}

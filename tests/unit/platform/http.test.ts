@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { request, setTransport, uploadFile, type TransportRequest } from '@/platform/http';
+
+function recordTransport(reply: { status?: number; text?: string } = {}) {
+  const seen: TransportRequest[] = [];
+  setTransport(async (req) => {
+    seen.push(req);
+    return { status: reply.status ?? 200, text: reply.text ?? '{"code":0,"msg":"","data":null}' };
+  });
+  return seen;
+}
+
+afterEach(() => setTransport(null));
+
+describe('request: GET', () => {
+  it('is the default method and puts data fields in the query, encoded', async () => {
+    const seen = recordTransport();
+    await request({
+      url: 'http://h/house/region/queryByKeywords',
+      data: { keywords: 'a&b=c#d%e 成都', empty: null, skipped: undefined, n: 3, on: true },
+    });
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].body).toBeUndefined();
+    const url = new URL(seen[0].url);
+    expect(url.pathname).toBe('/house/region/queryByKeywords');
+    expect(url.hash).toBe('');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      keywords: 'a&b=c#d%e 成都',
+      empty: '',
+      n: '3',
+      on: 'true',
+    });
+  });
+
+  it('keeps an existing query and fragment of the url', async () => {
+    const seen = recordTransport();
+    await request({ url: '/house/x?a=1#top', method: 'get', data: { b: '2' } });
+    expect(seen[0].url).toBe('/house/x?a=1&b=2#top');
+  });
+
+  it('leaves a url without data untouched', async () => {
+    const seen = recordTransport();
+    await request({ url: '/house//login?x=1' });
+    expect(seen[0].url).toBe('/house//login?x=1');
+  });
+});
+
+describe('request: POST', () => {
+  it.each([
+    [
+      'a record, json added',
+      { method: 'POST' as const, data: { pageNum: 1, city: '成都市' } },
+      '{"pageNum":1,"city":"成都市"}',
+      { 'content-type': 'application/json' },
+    ],
+    [
+      'a lower-case method',
+      { method: 'post' as const, data: { a: 1 }, header: { token: '' } },
+      '{"a":1}',
+      { token: '', 'content-type': 'application/json' },
+    ],
+    [
+      'a serialized text with its own header',
+      { method: 'POST' as const, data: '{"a":1}', header: { 'Content-Type': 'application/json' } },
+      '{"a":1}',
+      { 'Content-Type': 'application/json' },
+    ],
+    [
+      'a caller content type in any case',
+      { method: 'POST' as const, data: { a: 1 }, header: { 'CONTENT-TYPE': 'text/plain' } },
+      '{"a":1}',
+      { 'CONTENT-TYPE': 'text/plain' },
+    ],
+    ['no data', { method: 'POST' as const }, '{}', { 'content-type': 'application/json' }],
+  ])('sends %s', async (_name, opts, body, headers) => {
+    const seen = recordTransport();
+    await request({ url: '/house/p', ...opts });
+    expect(seen[0]).toEqual({ url: '/house/p', method: 'POST', headers, body });
+  });
+});
+
+describe('request: replies', () => {
+  it.each([
+    ['JSON', '{"code":0,"data":[1]}', { code: 0, data: [1] }],
+    ['plain text', 'Bad Gateway', 'Bad Gateway'],
+    ['empty', '', ''],
+  ])('reads a %s reply', async (_name, text, data) => {
+    recordTransport({ status: 502, text });
+    expect(await request({ url: '/x' })).toMatchObject({ statusCode: 502, data });
+  });
+
+  it('rejects with an Error when there is no reply at all', async () => {
+    setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(request({ url: '/house/login', method: 'POST', data: { password: 'secret' } })).rejects.toSatisfy(
+      (e: unknown) => e instanceof Error && !String((e as Error).message).includes('secret'),
+    );
+  });
+
+  it('goes over fetch by default', async () => {
+    const original = globalThis.fetch;
+    const calls: [string, RequestInit | undefined][] = [];
+    globalThis.fetch = (async (url: string, init?: RequestInit) => {
+      calls.push([url, init]);
+      return new Response('{"code":0}', { status: 200, headers: { 'x-a': '1' } });
+    }) as typeof fetch;
+    try {
+      const reply = await request({ url: 'http://h/x', data: { a: 1 }, header: { token: 't' } });
+      expect(reply).toEqual({ statusCode: 200, data: { code: 0 }, header: expect.objectContaining({ 'x-a': '1' }) });
+      expect(calls[0][0]).toBe('http://h/x?a=1');
+      expect(calls[0][1]).toMatchObject({ method: 'GET', headers: { token: 't' } });
+    } finally {
+      globalThis.fetch = original;
+    }
+  });
+});
+
+describe('uploadFile', () => {
+  it('posts multipart with the one file under the named field and returns the text', async () => {
+    const seen = recordTransport({ text: '{"code":0,"data":["/uploads/a.png"]}' });
+    const file = new File([new Uint8Array([1, 2, 3])], 'photo.png', { type: 'image/png' });
+    const reply = await uploadFile({
+      url: '/house//common/uploadMultiPic',
+      file,
+      name: 'pictures',
+      header: { token: 't-1', 'Content-Type': 'multipart/form-data' },
+      formData: { kind: 'x' },
+    });
+    expect(reply).toEqual({ statusCode: 200, data: '{"code":0,"data":["/uploads/a.png"]}' });
+    const req = seen[0];
+    expect(req.method).toBe('POST');
+    // The boundary is the body's own: a caller's content type is dropped.
+    expect(req.headers).toEqual({ token: 't-1' });
+    const form = req.body as FormData;
+    expect(form).toBeInstanceOf(FormData);
+    expect([...form.keys()]).toEqual(['kind', 'pictures']);
+    const sent = form.get('pictures') as File;
+    expect(sent.name).toBe('photo.png');
+    expect(new Uint8Array(await sent.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('names a bare blob after its picture type', async () => {
+    const seen = recordTransport({ text: 'ok' });
+    await uploadFile({ url: '/u', file: new Blob(['x'], { type: 'image/jpeg' }), name: 'file' });
+    expect(((seen[0].body as FormData).get('file') as File).name).toBe('image.jpg');
+  });
+});
