@@ -2,7 +2,8 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Canvas, hex, type RGBA } from './png';
 
-// Draws the app's pictures into app/public/static/image/. Run: npx tsx scripts/draw-images.ts
+// Draws the app's shell pictures into app/public/static/image/, then every drawing module in
+// scripts/images/ (one per area of the app). Run: npm run draw-images
 const out = fileURLToPath(new URL('../app/public/static/image/', import.meta.url));
 mkdirSync(out, { recursive: true });
 const save = (name: string, c: Canvas) => writeFileSync(out + name, c.toPNG());
@@ -69,3 +70,11 @@ save('team_iconb.png', team(BLUE));
 save('my_iconh.png', person(GREY));
 save('my_iconb.png', person(BLUE));
 save('logo.png', logo());
+
+const { readdirSync } = await import('node:fs');
+const dir = fileURLToPath(new URL('./images/', import.meta.url));
+for (const file of readdirSync(dir)
+  .filter((f) => f.endsWith('.ts'))
+  .sort()) {
+  await import(new URL(`./images/${file}`, import.meta.url).href);
+}

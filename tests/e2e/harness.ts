@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { fileURLToPath } from 'node:url';
 import { buildServer, type StandInServer } from '../../backend/server';
 import type { Settings } from '../../backend/settings';
+import { toUserRecord } from '../../backend/data/users';
 import { findChromium } from './browser';
 
 export interface E2E {
@@ -75,6 +76,8 @@ export function useE2E(settings: Partial<Settings> = {}): E2E {
 
   afterEach(async () => {
     await state.context?.close();
+    const violations = state.server.standin.violations.splice(0);
+    expect(violations, 'calls that broke their contract').toEqual([]);
     expect(state.consoleErrors, 'console errors').toEqual([]);
     expect(state.offMachine, 'requests that left the machine').toEqual([]);
   });
@@ -95,4 +98,12 @@ export async function openApp(e: E2E, storage: Record<string, unknown> = {}): Pr
 
 export function activePage(e: E2E) {
   return e.page.locator('.page-frame[data-active="true"]');
+}
+
+/** A stored record of a signed-in agent with a live token (demo agent: cId 1). */
+export function signedInRecord(e: E2E, userId = 1): Record<string, unknown> {
+  const db = e.server.standin.db;
+  const user = db.userById(userId);
+  if (!user) throw new Error(`no user ${userId}`);
+  return toUserRecord(user, db.issueToken(userId)) as unknown as Record<string, unknown>;
 }

@@ -1,8 +1,9 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { Pinia } from 'pinia';
 import { buildServer, type StandInServer } from '../../../backend/server';
 import type { Settings } from '../../../backend/settings';
+import { toUserRecord } from '../../../backend/data/users';
 import { startApp } from '@/common/app';
 import { setTransport } from '@/platform/http';
 import { resetDialogs } from '@/platform/dialogs';
@@ -179,6 +180,8 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
     },
     calls: (path) => server.standin.calls.filter((c) => c.path === path.replace(/^\/+/, '')),
     async unmount() {
+      // Whatever the app sent must have fitted the stand-in's contracts.
+      const violations = [...server.standin.violations];
       app.unmount();
       root.remove();
       resetDialogs();
@@ -186,7 +189,33 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
       navLog.splice(0);
       vi.useRealTimers();
       if (!options.server) await server.close();
+      expect(violations, 'calls that broke their contract').toEqual([]);
     },
+  };
+  return h;
+}
+
+/** A signed-in agent's stored record, with a live token of the stand-in (demo agent: cId 1, second: 2). */
+export function signedInRecord(server: StandInServer, userId = 1): Record<string, unknown> {
+  const db = server.standin.db;
+  const user = db.userById(userId);
+  if (!user) throw new Error(`no user ${userId}`);
+  return toUserRecord(user, db.issueToken(userId)) as unknown as Record<string, unknown>;
+}
+
+/** Mounts the app with the demo agent (or another) already signed in. */
+export async function mountSignedIn(options: MountOptions & { userId?: number } = {}): Promise<AppHarness> {
+  const server = options.server ?? (await buildServer({ settings: { smsCode: '123456', ...options.settings } }));
+  const h = await mountApp({
+    ...options,
+    server,
+    storage: { userLoginInfor: signedInRecord(server, options.userId ?? 1), ...options.storage },
+  });
+  // The harness closes a server it made itself; this one it was given.
+  const unmount = h.unmount;
+  h.unmount = async () => {
+    await unmount();
+    if (!options.server) await server.close();
   };
   return h;
 }
