@@ -7,6 +7,66 @@ export const pages: PageDefinition[] = [
     route: 'pages/homePage/homePage',
     load: () => import('./pages/homePage/homePage.vue'),
     title: '首页',
+    pullDown: true,
+  },
+  {
+    route: 'pages/homePage/cityList',
+    load: () => import('./pages/homePage/cityList.vue'),
+    title: '城市选择',
+  },
+  {
+    route: 'pages/homePage/advertisement',
+    load: () => import('./pages/homePage/advertisement.vue'),
+    title: '广告详情',
+  },
+  {
+    route: 'pages/details/details',
+    load: () => import('./pages/details/details.vue'),
+    title: '楼盘详情',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/details/floorIntroduce',
+    load: () => import('./pages/details/floorIntroduce.vue'),
+    title: '楼盘简介',
+  },
+  {
+    route: 'pages/details/floorChart',
+    load: () => import('./pages/details/floorChart.vue'),
+    title: '户型图',
+  },
+  {
+    route: 'pages/secondHandHouse/oldDetails',
+    load: () => import('./pages/secondHandHouse/oldDetails.vue'),
+    title: '房源详情',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/secondHandHouse/houseManageDetail',
+    load: () => import('./pages/secondHandHouse/houseManageDetail.vue'),
+    title: '房源详情',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/newFloor/newFloor',
+    load: () => import('./pages/newFloor/newFloor.vue'),
+    title: '新房',
+    ownNavBar: true,
+    pullDown: true,
+  },
+  {
+    route: 'pages/secondHandHouse/secondHandHouse',
+    load: () => import('./pages/secondHandHouse/secondHandHouse.vue'),
+    title: '二手房',
+    ownNavBar: true,
+    pullDown: true,
+  },
+  {
+    route: 'pages/rentingList/rentingList',
+    load: () => import('./pages/rentingList/rentingList.vue'),
+    title: '租房',
+    ownNavBar: true,
+    pullDown: true,
   },
   {
     route: 'pages/teamManagement/teamManagement',
@@ -17,6 +77,64 @@ export const pages: PageDefinition[] = [
     route: 'pages/personal-center/personal-center',
     load: () => import('./pages/personal-center/personal-center.vue'),
     title: '个人中心',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/otherSettings/otherSettings',
+    load: () => import('./pages/otherSettings/otherSettings.vue'),
+    title: '其他设置',
+  },
+  {
+    route: 'pages/data-editor/data-editor',
+    load: () => import('./pages/data-editor/data-editor.vue'),
+    title: '资料编辑',
+  },
+  {
+    route: 'pages/information-center/information-center',
+    load: () => import('./pages/information-center/information-center.vue'),
+    title: '消息中心',
+  },
+  {
+    route: 'pages/information-center/information-detail',
+    load: () => import('./pages/information-center/information-detail.vue'),
+    title: '消息详情',
+  },
+  {
+    route: 'pages/opinion/opinion',
+    load: () => import('./pages/opinion/opinion.vue'),
+    title: '意见中心',
+  },
+  {
+    route: 'pages/companySystem/companySystem',
+    load: () => import('./pages/companySystem/companySystem.vue'),
+    title: '公司制度',
+  },
+  {
+    route: 'pages/login/login',
+    load: () => import('./pages/login/login.vue'),
+    title: '登录',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/register/register',
+    load: () => import('./pages/register/register.vue'),
+    title: '注册',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/forgetPassword/forgetPassword',
+    load: () => import('./pages/forgetPassword/forgetPassword.vue'),
+    title: '忘记密码',
+  },
+  {
+    route: 'pages/modify-password/modify-password',
+    load: () => import('./pages/modify-password/modify-password.vue'),
+    title: '修改密码',
+  },
+  {
+    route: 'pages/modify-phone/modify-phone',
+    load: () => import('./pages/modify-phone/modify-phone.vue'),
+    title: '修改手机号',
   },
 ];
 

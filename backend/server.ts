@@ -10,11 +10,16 @@ import { API_PREFIX, type StandInServer } from './endpoint.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { createStandIn } from './standin.ts';
 import * as account from './routes/account.ts';
+import * as auth from './routes/auth.ts';
 import * as ads from './routes/ads.ts';
 import * as deals from './routes/deals.ts';
 import * as earnings from './routes/earnings.ts';
 import * as filing from './routes/filing.ts';
 import * as listings from './routes/listings.ts';
+import * as listingSearch from './routes/listingSearch.ts';
+import * as listingDetails from './routes/listingDetails.ts';
+import * as h5 from './routes/h5.ts';
+import * as logout from './routes/logout.ts';
 import * as messages from './routes/messages.ts';
 import * as regions from './routes/regions.ts';
 import * as uploads from './routes/uploads.ts';
@@ -23,10 +28,15 @@ export type { StandInServer } from './endpoint.ts';
 
 const areas: Array<{ register(app: StandInServer): void }> = [
   account,
+  auth,
   regions,
   uploads,
   messages,
+  logout,
   listings,
+  listingSearch,
+  listingDetails,
+  h5,
   ads,
   filing,
   deals,

@@ -12,6 +12,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** Colour of the confirm button's text; the platform's own when absent. */
+  confirmColor?: string;
 }
 
 export interface ModalResult {
@@ -34,6 +36,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         showCancelButton: showCancel,
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonText: opts.cancelText ?? '取消',
+        ...(opts.confirmColor ? { confirmButtonColor: opts.confirmColor } : {}),
         // The browser's back button belongs to the page stack; the modal waits for an answer.
         closeOnPopstate: false,
         closeOnClickOverlay: false,

@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Settings } from '../settings.ts';
 import { seedCities, type City } from './regions.ts';
+import { seedMessages, type SuggestionRow, type SysMessageRow } from './messages.ts';
+import { seedListings, type ListingRow } from './listings.ts';
+import { seedAds, type AdRow } from './ads.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
 
@@ -11,6 +14,10 @@ export interface Db {
   /** token -> user cId */
   sessions: Map<string, number>;
   sms: SmsCodes;
+  listings: ListingRow[];
+  ads: AdRow[];
+  messages: SysMessageRow[];
+  suggestions: SuggestionRow[];
   /** Starts a session for the user and returns its new random token. */
   issueToken(userId: number): string;
   /** The user of a token; an empty or unknown token has none. */
@@ -31,6 +38,10 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     users,
     sessions,
     sms: createSmsCodes(settings.smsCode, outbox),
+    listings: [],
+    ads: seedAds(),
+    messages: seedMessages(),
+    suggestions: [],
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
       const token = randomBytes(24).toString('hex');
@@ -54,6 +65,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
       return user && ok ? user : undefined;
     },
   };
+  db.listings = seedListings(db.cities, users);
   return db;
 }
 

@@ -36,6 +36,13 @@ export interface UserRow {
   accountBank: string;
   accountNumber: string;
   accountOwner: string;
+  /** Given at registration; the seeded agents have none. 1 男, 0 女. */
+  gender?: number;
+  age?: string;
+  city?: string;
+  area?: string;
+  /** The referrer's phone as typed at registration (empty when none was given). */
+  invitePhone?: string;
 }
 
 /** The user's record as replies carry it: every field but the hash, plus the session token. */

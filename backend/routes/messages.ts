@@ -1,4 +1,76 @@
-import type { StandInServer } from '../endpoint.ts';
+import { endpoint, type StandInServer } from '../endpoint.ts';
+import { formatStamp, messagesOf, toMessageRecord, unreadCount } from '../data/messages.ts';
+
+export const MAX_PAGE_SIZE = 100;
+export const MAX_SUGGESTION_LENGTH = 20_000;
 
 // System messages, the unread count and feedback.
-export function register(_app: StandInServer): void {}
+export function register(app: StandInServer): void {
+  // The personal center asks on every show, signed in or not: a visitor without a token has no
+  // messages, while a token that names no session is an expired login like everywhere else.
+  endpoint(
+    app,
+    { path: 'sysMessage/getMyMsgNumByApp', method: 'GET', header: 'signed-in', auth: false, fields: {} },
+    ({ token, user, db, ok, expired }) => {
+      if (!token) return ok(0);
+      if (!user) return expired();
+      return ok(unreadCount(db.messages, user.cId));
+    },
+  );
+
+  endpoint(
+    app,
+    {
+      path: 'sysMessage/getMySysMessageByApp',
+      method: 'POST',
+      header: 'signed-in',
+      auth: true,
+      fields: { pageNum: 'integer', pageSize: 'integer' },
+    },
+    ({ fields, user, db, ok, fail }) => {
+      const { pageNum, pageSize } = fields;
+      if (pageNum < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return fail('分页参数有误');
+      const mine = messagesOf(db.messages, user.cId);
+      const start = (pageNum - 1) * pageSize;
+      const list = mine.slice(start, start + pageSize).map(toMessageRecord);
+      const pages = Math.max(1, Math.ceil(mine.length / pageSize));
+      return ok({ list, pageNum, pageSize, total: mine.length, pages, isLastPage: pageNum >= pages });
+    },
+  );
+
+  endpoint(
+    app,
+    {
+      path: 'sysMessage/queryById',
+      method: 'GET',
+      header: 'signed-in',
+      auth: true,
+      fields: { sysMessageId: 'id' },
+    },
+    ({ fields, user, db, ok, fail }) => {
+      const id = Number(fields.sysMessageId);
+      // Another agent's message is answered exactly like one that does not exist.
+      const row = db.messages.find((m) => m.cId === id && m.userId === user.cId);
+      if (!row) return fail('消息不存在');
+      row.read = true;
+      return ok(toMessageRecord(row));
+    },
+  );
+
+  endpoint(
+    app,
+    {
+      path: 'suggestion/addSuggestion',
+      method: 'POST',
+      header: 'signed-in',
+      auth: true,
+      fields: { content: 'string' },
+    },
+    ({ fields, user, db, ok, fail }) => {
+      if (fields.content.length > MAX_SUGGESTION_LENGTH) return fail('内容过长');
+      const cId = db.suggestions.length + 1;
+      db.suggestions.push({ cId, userId: user.cId, content: fields.content, cdate: formatStamp(new Date()) });
+      return ok(null, '添加成功');
+    },
+  );
+}

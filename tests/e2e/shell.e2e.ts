@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest';
-import { useE2E, openApp, activePage } from './harness';
+import { useE2E, openApp, activePage, signedInRecord } from './harness';
 
 const e = useE2E();
 
 describe('app shell', () => {
   it('starts on the home tab, shows the three tabs and switches between them', async () => {
-    await openApp(e);
+    await openApp(e, { userLoginInfor: signedInRecord(e) });
     const tabs = e.page.locator('.tab-bar__item');
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '团队管理', '个人中心']);
     await expect.poll(() => e.page.locator('#splash').count()).toBe(0);

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { createPinia } from 'pinia';
-import { mountApp, type AppHarness } from '../helpers/app';
+import { mountSignedIn, type AppHarness } from '../helpers/app';
 import { useAppStore } from '@/common/store';
 import { computeBaseUrl } from '@/common/baseUrl';
 
@@ -12,7 +12,7 @@ afterEach(async () => {
 
 describe('start-up and tab bar', () => {
   it('opens the home tab first and switches among the three tabs, keeping them alive', async () => {
-    h = await mountApp();
+    h = await mountSignedIn();
     expect(h.route()).toBe('pages/homePage/homePage');
     const labels = [...document.querySelectorAll('.tab-bar__item')].map((el) => el.textContent?.trim());
     expect(labels).toEqual(['首页', '团队管理', '个人中心']);
@@ -25,7 +25,7 @@ describe('start-up and tab bar', () => {
   });
 
   it('puts the store and the base address on every screen', async () => {
-    h = await mountApp();
+    h = await mountSignedIn();
     const store = useAppStore(h.pinia);
     expect(Object.keys(store.$state).sort()).toEqual(
       [

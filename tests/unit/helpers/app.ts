@@ -5,7 +5,7 @@ import { buildServer, type StandInServer } from '../../../backend/server';
 import type { Settings } from '../../../backend/settings';
 import { toUserRecord } from '../../../backend/data/users';
 import { startApp } from '@/common/app';
-import { setTransport } from '@/platform/http';
+import { setTransport, type TransportRequest } from '@/platform/http';
 import { resetDialogs } from '@/platform/dialogs';
 import {
   currentPage,
@@ -55,10 +55,39 @@ export interface MountOptions {
   route?: string;
   settings?: Partial<Settings>;
   server?: StandInServer;
+  /** Settling waits for calls under way; a test that holds calls back in the stand-in turns this off. */
+  waitForCalls?: boolean;
 }
 
+// Calls under way through the in-process stand-in, less those it was scripted never to answer:
+// settling waits for the rest, however long the stand-in's real work (hashing, files) takes.
+const traffic = { inFlight: 0, held: 0 };
+
 async function injectTransport(server: StandInServer) {
+  traffic.inFlight = 0;
+  traffic.held = 0;
+  const standin = server.standin as StandInServer['standin'] & { _counted?: boolean };
+  if (!standin._counted) {
+    standin._counted = true;
+    const take = standin.takeScript.bind(standin);
+    standin.takeScript = (path: string) => {
+      const next = take(path);
+      if (next === 'noreply') traffic.held++;
+      return next;
+    };
+  }
   setTransport(async (req) => {
+    traffic.inFlight++;
+    try {
+      return await send(server, req);
+    } finally {
+      traffic.inFlight--;
+    }
+  });
+}
+
+async function send(server: StandInServer, req: TransportRequest) {
+  {
     const url = new URL(req.url);
     const headers: Record<string, string> = { ...req.headers };
     let payload: string | Buffer | undefined;
@@ -70,10 +99,11 @@ async function injectTransport(server: StandInServer) {
     }
     const res = await server.inject({ method: req.method, url: url.pathname + url.search, headers, payload });
     return { status: res.statusCode, text: res.body };
-  });
+  }
 }
 
 const realImmediate = (globalThis as { setImmediate: (fn: () => void) => unknown }).setImmediate;
+const realTimeout = globalThis.setTimeout;
 const macrotask = () => new Promise<void>((resolve) => realImmediate(resolve));
 
 export async function mountApp(options: MountOptions = {}): Promise<AppHarness> {
@@ -95,6 +125,19 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
     for (let i = 0; i < 12; i++) {
       await macrotask();
       await vi.advanceTimersByTimeAsync(0);
+      await nextTick();
+    }
+    // A page's first lazy load, or a call the stand-in works on for real, can take longer than a few
+    // turns: wait (in real time, up to about 10 s) until the top page is mounted and no call is under way.
+    const waitForCalls = options.waitForCalls ?? true;
+    const busy = () => (currentPage() && !currentPage()!.started) || (waitForCalls && traffic.inFlight > traffic.held);
+    for (let i = 0; i < 2000 && busy(); i++) {
+      await new Promise((resolve) => realTimeout(resolve, 5));
+      await vi.advanceTimersByTimeAsync(0);
+      await nextTick();
+    }
+    for (let i = 0; i < 4; i++) {
+      await macrotask();
       await nextTick();
     }
   };

@@ -1,0 +1,46 @@
+// The three endpoints several pages share: regions, the user update and the picture upload.
+import { apiRequest, apiUpload, apiUploadOutcome, type ReplyEnvelope } from './request';
+import { getUserRecord } from './session';
+
+export interface RegionRecord {
+  regionName: string;
+  cId: string | number;
+}
+
+/** The regions below a region: absent or '' gives the cities, a city's cId its districts. */
+export function queryRegions(
+  regionId: string | number | undefined,
+  form: 'none' | 'signed-in',
+  method?: 'GET',
+  path: '/region/queryByRegionId' | 'region/queryByRegionId' = '/region/queryByRegionId',
+): Promise<ReplyEnvelope<RegionRecord[]> | null> {
+  return apiRequest<RegionRecord[]>({
+    path,
+    method,
+    data: regionId === undefined ? {} : { regionId },
+    form,
+  });
+}
+
+/** Partial update of the signed-in user: the stored record's cId plus only the changed fields. */
+export function modifyUsers(
+  fields: Record<string, unknown>,
+  path: '/user/modifyUsers' | 'user/modifyUsers' = '/user/modifyUsers',
+): Promise<ReplyEnvelope<unknown> | null> {
+  return apiRequest({
+    path,
+    method: 'POST',
+    data: { ...fields, cId: getUserRecord()?.cId },
+    form: 'signed-in',
+  });
+}
+
+/** One picture, under the field name "picture"; the reply's data is its address. */
+export function uploadPic(file: Blob, fileName?: string): Promise<ReplyEnvelope<unknown> | null> {
+  return apiUpload({ path: '/common/uploadPic', file, name: 'picture', fileName });
+}
+
+/** uploadPic that also tells an unreadable reply ('unreadable') from no reply (null). */
+export function uploadPicOutcome(file: Blob, fileName?: string): Promise<ReplyEnvelope<unknown> | 'unreadable' | null> {
+  return apiUploadOutcome({ path: '/common/uploadPic', file, name: 'picture', fileName });
+}

@@ -1,0 +1,177 @@
+// The two paging rules of the long lists, and the pull-down reload.
+// Each list keeps a generation number: a reload starts a new one, and a page reply (or its
+// settle timer) of an earlier generation never touches the new rows or footer.
+import { ref, type Ref } from 'vue';
+import { isExpired, type ReplyEnvelope } from './request';
+import { onPullDownRefresh, stopPullDownRefresh, usePageEntry } from '../platform/navigation';
+
+export type LoadingType = 0 | 1 | 2;
+
+export const contentText = {
+  contentdown: '上拉显示更多',
+  contentrefresh: '正在加载...',
+  contentnomore: '没有更多数据了',
+};
+
+const SETTLE_MS = 800;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type PageReply = ReplyEnvelope<any> | null;
+
+function listOf(data: unknown): unknown[] | null {
+  const list = (data as { list?: unknown } | null | undefined)?.list;
+  return Array.isArray(list) ? list : null;
+}
+
+function totalOf(data: unknown): number {
+  const total = Number((data as { total?: unknown } | null | undefined)?.total);
+  return Number.isFinite(total) ? total : 0;
+}
+
+export interface TotalPaging<T> {
+  rows: Ref<T[]>;
+  loadingType: Ref<LoadingType>;
+  pageNum: Ref<number>;
+  reload(): Promise<void>;
+  onBottom(): Promise<void>;
+  takeFirstPage(list: unknown, total: unknown): void;
+  /** Starts a new generation at page 1 with the footer at 0, rows kept (before a page's own first request). */
+  restart(): void;
+}
+
+/** Paged by the `total` of each reply: rows are appended while fewer than `total`. */
+export function useTotalPaging<T>(opts: {
+  fetchPage(pageNum: number): Promise<PageReply>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  prepare?(row: any): T;
+}): TotalPaging<T> {
+  const rows = ref([]) as Ref<T[]>;
+  const loadingType = ref<LoadingType>(0);
+  const pageNum = ref(1);
+  let generation = 0;
+  const prepare = (row: unknown): T => (opts.prepare ? opts.prepare(row) : (row as T));
+
+  function restart(): void {
+    generation += 1;
+    pageNum.value = 1;
+    loadingType.value = 0;
+  }
+
+  function takeFirstPage(list: unknown): void {
+    restart();
+    rows.value = Array.isArray(list) ? list.map(prepare) : [];
+  }
+
+  async function reload(): Promise<void> {
+    restart();
+    const mine = generation;
+    const reply = await opts.fetchPage(1);
+    if (mine !== generation || !reply) return;
+    if (isExpired(reply)) return;
+    if (reply.code !== 0) return;
+    const list = listOf(reply.data);
+    rows.value = list ? list.map(prepare) : [];
+  }
+
+  async function onBottom(): Promise<void> {
+    if (loadingType.value !== 0) return;
+    loadingType.value = 1;
+    pageNum.value += 1;
+    const mine = generation;
+    const reply = await opts.fetchPage(pageNum.value);
+    // No reply, another code, or a reply of an earlier reload: the footer stays as it is.
+    if (mine !== generation || !reply) return;
+    if (isExpired(reply)) return;
+    if (reply.code !== 0) return;
+    const list = listOf(reply.data);
+    if (!list) {
+      setTimeout(() => {
+        if (mine === generation) loadingType.value = 2;
+      }, SETTLE_MS);
+      return;
+    }
+    const total = totalOf(reply.data);
+    const next = rows.value.slice();
+    for (const row of list) {
+      if (next.length < total) next.push(prepare(row));
+    }
+    rows.value = next;
+    setTimeout(() => {
+      if (mine === generation) loadingType.value = rows.value.length < total ? 0 : 2;
+    }, SETTLE_MS);
+  }
+
+  return { rows, loadingType, pageNum, reload, onBottom, takeFirstPage, restart };
+}
+
+export interface LastPagePaging<T> {
+  rows: Ref<T[]>;
+  loadingType: Ref<LoadingType>;
+  pageNum: Ref<number>;
+  isLastPage: Ref<boolean>;
+  reload(): Promise<void>;
+  onBottom(): Promise<void>;
+}
+
+/** Paged by the reply's last-page flag; `pageNum` is the next page to ask for. */
+export function useLastPagePaging<T>(opts: { fetchPage(pageNum: number): Promise<PageReply> }): LastPagePaging<T> {
+  const rows = ref([]) as Ref<T[]>;
+  const loadingType = ref<LoadingType>(0);
+  const pageNum = ref(1);
+  const isLastPage = ref(false);
+  let generation = 0;
+  let pending = false;
+
+  async function fetchAndTake(page: number): Promise<void> {
+    const mine = generation;
+    pending = true;
+    const reply = await opts.fetchPage(page);
+    if (mine !== generation) return;
+    pending = false;
+    if (!reply) return;
+    if (isExpired(reply)) return;
+    if (reply.code !== 0) return;
+    const list = listOf(reply.data);
+    if (!list) return;
+    rows.value = page === 1 ? (list as T[]) : [...rows.value, ...(list as T[])];
+    isLastPage.value = (reply.data as { isLastPage?: unknown }).isLastPage === true;
+    if (isLastPage.value) loadingType.value = 2;
+    else {
+      loadingType.value = 0;
+      pageNum.value = page + 1;
+    }
+  }
+
+  async function reload(): Promise<void> {
+    generation += 1;
+    pending = false;
+    pageNum.value = 1;
+    loadingType.value = 0;
+    isLastPage.value = false;
+    await fetchAndTake(1);
+  }
+
+  async function onBottom(): Promise<void> {
+    loadingType.value = 1;
+    if (isLastPage.value) {
+      loadingType.value = 2;
+      return;
+    }
+    if (pending) return;
+    await fetchAndTake(pageNum.value);
+  }
+
+  return { rows, loadingType, pageNum, isLastPage, reload, onBottom };
+}
+
+/** Pull-down runs the reload; the indicator stops 800 ms later, whatever the reply. */
+export function usePullDownReload(reload: () => unknown): void {
+  const entry = usePageEntry();
+  onPullDownRefresh(() => {
+    void reload();
+    setTimeout(() => {
+      if (entry) entry.refreshing = false;
+      else stopPullDownRefresh();
+    }, SETTLE_MS);
+  });
+}

@@ -1,0 +1,3 @@
+export * from './houseSource';
+export * from './readers';
+export * from './advertisement';

@@ -1,0 +1,108 @@
+// The state and operations of a list page's filter bar: which tab's panel is open, its rows, the
+// choice of a row, and the district query behind the 区域 tab.
+// District replies carry a request number: only the reply to the latest request made for the
+// open 区域 tab may fill the panel, so a late reply never shows under another tab.
+import { ref, shallowRef, type Ref } from 'vue';
+import { queryRegions } from '../common/api';
+import { isExpired } from '../common/request';
+import { storedCityRegionId } from '../common/records/listQuery';
+
+export interface FilterRow {
+  text: string;
+}
+
+/** The first row of every panel; it resets the tab's filter. */
+export const ALL_ROW: Readonly<FilterRow> = Object.freeze({ text: '全部' });
+export const ALL_TEXT = '全部';
+
+export interface FilterTab<R extends FilterRow = FilterRow> {
+  /** The tab's label as the page holds it (at first the tab's name). */
+  label: Ref<string>;
+  /** The tab's fixed options, or 'districts' for the 区域 tab. */
+  rows: readonly R[] | 'districts';
+  /** Sets the tab's filter from a row; null for "全部". */
+  choose(row: R | null): void;
+}
+
+export interface ListFilter {
+  isShow: Ref<boolean>;
+  /** The tab (from 1) whose panel was opened last; null at first. */
+  status: Ref<number | null>;
+  screenList: Ref<readonly FilterRow[]>;
+  screenCahnge(tab: number): void;
+  screenChecked(row: FilterRow): void;
+  maskChange(): void;
+  /** The keyword box took focus: the panel closes, nothing else changes. */
+  closePanel(): void;
+  getArea(): Promise<void>;
+}
+
+export function useListFilter(opts: {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  tabs: FilterTab<any>[];
+  reload(): unknown;
+}): ListFilter {
+  const isShow = ref(false);
+  const status = ref<number | null>(null);
+  const screenList = shallowRef<readonly FilterRow[]>([]);
+  // The rows of the latest district reply taken in; what 区域 shows until its next reply.
+  let districts: readonly FilterRow[] = [];
+  let districtRequest = 0;
+
+  const tabOf = (n: number | null) => (n === null ? undefined : opts.tabs[n - 1]);
+  const isDistrictTab = (n: number | null) => tabOf(n)?.rows === 'districts';
+
+  async function getArea(): Promise<void> {
+    const mine = ++districtRequest;
+    const regionId = await storedCityRegionId();
+    if (mine !== districtRequest || regionId === null) return;
+    const reply = await queryRegions(regionId, 'none', 'GET', 'region/queryByRegionId');
+    if (mine !== districtRequest) return;
+    if (isExpired(reply)) return;
+    districts =
+      reply?.code === 0 && Array.isArray(reply.data)
+        ? reply.data
+            .map((r: unknown) => (r as { regionName?: unknown } | null)?.regionName)
+            .filter((name): name is string => typeof name === 'string')
+            .map((text) => ({ text }))
+        : [];
+    if (isDistrictTab(status.value)) screenList.value = districts;
+  }
+
+  function screenCahnge(n: number): void {
+    const tab = tabOf(n);
+    if (!tab) return;
+    status.value = n;
+    if (tab.rows === 'districts') {
+      screenList.value = districts;
+      void getArea();
+    } else {
+      // Any district request still pending now belongs to a tab that is not open.
+      districtRequest += 1;
+      screenList.value = tab.rows;
+    }
+    isShow.value = true;
+  }
+
+  function screenChecked(row: FilterRow): void {
+    const tab = tabOf(status.value);
+    if (!tab || !isShow.value) return;
+    // Only "全部" or a row of the open tab's panel is a choice of that tab.
+    if (row !== ALL_ROW && !screenList.value.includes(row)) return;
+    if (row === ALL_ROW) {
+      tab.choose(null);
+      tab.label.value = ALL_TEXT;
+    } else {
+      tab.choose(row);
+      tab.label.value = row.text;
+    }
+    void opts.reload();
+    isShow.value = false;
+  }
+
+  function maskChange(): void {
+    isShow.value = false;
+  }
+
+  return { isShow, status, screenList, screenCahnge, screenChecked, maskChange, closePanel: maskChange, getArea };
+}

@@ -1,0 +1,131 @@
+// The project detail's data and operations: one request per opening, the entries that open the
+// introduction, the floor plans and the visit filing, the call and the share.
+import { computed, onMounted, ref } from 'vue';
+import { apiRequest, isExpired } from '@/common/request';
+import { getUserRecord, loginGuard, type UserRecord } from '@/common/session';
+import { EMPTY_TEXT, isRecordObject, plainText, valueOr, withTags } from '@/common/records';
+import { shownPictures } from './readers';
+import { shareLink, shareToChat } from '@/common/listingShare';
+import { onLoad, push } from '@/platform/navigation';
+import { makePhoneCall as dial } from '@/platform/phone';
+
+/** A record as the page holds it: the reply's fields, with `label` split into tags. */
+export type HeldRecord = Record<string, unknown> & { label?: string[] };
+
+export function useProjectDetail() {
+  const id = ref<string>();
+  const form = ref<HeldRecord>({});
+  const title = ref('');
+  const userLoginInfor = ref<UserRecord | ''>('');
+  const indicatorDots = ref(true);
+  const autoplay = ref(true);
+  const interval = ref(3000);
+  const duration = ref(1000);
+  const circular = ref(true);
+  // The filing needs the project: until its record is here the filing entry does nothing.
+  const loaded = ref(false);
+
+  onLoad((query) => {
+    id.value = query.id;
+  });
+
+  async function getNewFloorMessage(): Promise<void> {
+    userLoginInfor.value = getUserRecord() ?? '';
+    if (!loginGuard('record')) return;
+    const reply = await apiRequest<unknown>({
+      path: 'houseSource/getHouseDetailsByType',
+      data: { id: id.value, houseSourceType: 3 },
+      form: 'signed-in',
+    });
+    if (isExpired(reply)) return;
+    if (reply?.code !== 0 || !isRecordObject(reply.data)) return;
+    form.value = withTags(reply.data);
+    title.value = plainText(reply.data.buildName);
+    loaded.value = true;
+  }
+  // Once per opening: coming back to the page shows the record already held.
+  onMounted(() => {
+    void getNewFloorMessage();
+  });
+
+  function share(): void {
+    shareToChat(plainText(form.value.address), shareLink('newDetails.html', [['id', id.value ?? '']]));
+  }
+
+  function floorClick(): void {
+    push('floorIntroduce', { form: JSON.stringify(form.value) });
+  }
+
+  function floorPlansChange(): void {
+    const plans = form.value.floorPlans;
+    push('floorChart', { images: JSON.stringify(Array.isArray(plans) ? plans : []) });
+  }
+
+  function makePhoneCall(): void {
+    dial({ phoneNumber: plainText(form.value.ownerPhone) });
+  }
+
+  function preparationChange(): void {
+    if (!loaded.value) return;
+    push('preparation', {
+      city: plainText(form.value.city),
+      buildName: plainText(form.value.buildName),
+      area: plainText(form.value.area),
+    });
+  }
+
+  const showImgs = computed(() => shownPictures(form.value.showImgs));
+  const actualImgs = computed(() => shownPictures(form.value.actualImgs));
+  const tags = computed(() => (Array.isArray(form.value.label) ? form.value.label : []));
+  const location = computed(() => {
+    const text = plainText(form.value.city) + plainText(form.value.area);
+    return text === '' ? EMPTY_TEXT : text;
+  });
+  const facts = computed(() => {
+    const f = form.value;
+    return [
+      ['开发商：', valueOr(f.developer)],
+      ['楼盘位置：', location.value],
+      ['户型面积：', valueOr(f.apartmentArea)],
+      ['层高标准：', valueOr(f.cell)],
+      ['装修标准：', valueOr(f.decoration)],
+      ['楼盘均价：', valueOr(f.unitPrice, '元')],
+      ['楼盘类别：', valueOr(f.buildType)],
+      ['产权年限：', valueOr(f.propertyYears, '年')],
+      ['交房时间：', valueOr(f.handRoomTime)],
+      ['占地面积：', valueOr(f.coverArea, 'm²')],
+      ['建筑面积：', valueOr(f.buildArea, 'm²')],
+      ['容积率：', valueOr(f.far, '%')],
+      ['绿化率：', valueOr(f.green, '%')],
+      ['停车位：', valueOr(f.parks)],
+      ['总栋数：', valueOr(f.builds)],
+      ['总户数：', valueOr(f.households)],
+      ['总楼层：', valueOr(f.floors)],
+      ['梯户比：', valueOr(f.elevatorRoomRate)],
+      ['周边配套：', valueOr(f.surroundings)],
+      ['项目简介：', valueOr(f.introduction)],
+    ] as const;
+  });
+
+  return {
+    id,
+    form,
+    title,
+    userLoginInfor,
+    indicatorDots,
+    autoplay,
+    interval,
+    duration,
+    circular,
+    getNewFloorMessage,
+    share,
+    floorClick,
+    floorPlansChange,
+    makePhoneCall,
+    preparationChange,
+    showImgs,
+    actualImgs,
+    tags,
+    facts,
+  };
+}

@@ -1,0 +1,154 @@
+// The home tab's data: one home data request fills the banners, the three sections and the city
+// list; the hot list then pages on by itself. Replies are outside input: anything of an
+// unexpected shape leaves the empty form of what it cannot show.
+import { onMounted, ref } from 'vue';
+import { onReachBottom, onShow, push, usePageEntry } from '@/platform/navigation';
+import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
+import { firstLaunchRedirect, loginGuard } from '@/common/session';
+import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
+import { useAppStore } from '@/common/store';
+import type { RegionRecord } from '@/common/api';
+import { DEFAULT_CITY, readCityChoice, writeCityChoice } from '@/common/cityChoice';
+import {
+  idOf,
+  isRecordObject,
+  kindOf,
+  recordRows,
+  tagRows,
+  withTags,
+  type BannerEntry,
+  type ProjectRecord,
+  type SaleRecord,
+  type WithTags,
+} from '@/common/records';
+
+export const HOT_PAGE_SIZE = 20;
+
+/** The cities of a reply that can be shown and chosen: a non-empty name and an id. */
+function regionRows(list: unknown): RegionRecord[] {
+  return recordRows<Record<string, unknown>>(list)
+    .filter((r) => typeof r.regionName === 'string' && r.regionName !== '' && idOf(r.cId) !== undefined)
+    .map((r) => ({ regionName: r.regionName as string, cId: idOf(r.cId)! }));
+}
+
+export function useHomeData() {
+  const entry = usePageEntry();
+  const store = useAppStore();
+  // A page closed under a pending request (the first-launch relaunch) takes no reply and no prompt.
+  const closed = () => entry?.closed === true;
+
+  const bannerUrl = ref<BannerEntry[]>([]);
+  const indicatorDots = ref(true);
+  const autoplay = ref(true);
+  const interval = ref(3000);
+  const duration = ref(1000);
+  const circular = ref(true);
+  const newFloorList = ref<WithTags<ProjectRecord>[]>([]);
+  const topList = ref<SaleRecord[]>([]);
+  const city = ref('');
+  const cityList = ref<RegionRecord[]>([]);
+
+  async function fetchHotPage(pageNum: number): Promise<ReplyEnvelope<unknown> | null> {
+    const reply = await apiRequest({
+      path: 'houseSource/getAllHouseSourcesListByApp',
+      method: 'POST',
+      data: { pageNum, pageSize: HOT_PAGE_SIZE, city: city.value, houseSourceType: 1 },
+      form: 'public-json',
+    });
+    return closed() ? null : reply;
+  }
+
+  // Hot rows may be of any kind, so each field is read as whatever arrived.
+  const hot = useTotalPaging<WithTags<Record<string, unknown>>>({
+    fetchPage: fetchHotPage,
+    prepare: (row) => withTags(isRecordObject(row) ? row : {}),
+  });
+
+  async function getHomeData(): Promise<void> {
+    // Every load of the home data is the hot list's reload: page 1, footer 0, before sending.
+    hot.restart();
+    const reply = await apiRequest<unknown>({
+      path: 'houseSource/getHouseSourcesMainListByApp',
+      data: { city: city.value },
+      form: 'lower-case',
+    });
+    if (closed() || !reply) return;
+    if (isExpired(reply)) return;
+    if (reply.code !== 0) return;
+    const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
+    if (!isRecordObject(first)) return;
+    newFloorList.value = tagRows<ProjectRecord>(first.newList);
+    topList.value = recordRows<SaleRecord>(first.sellList);
+    hot.takeFirstPage(recordRows(first.hotList), undefined);
+    bannerUrl.value = recordRows<BannerEntry>(first.showImgs);
+    cityList.value = regionRows(first.cityList);
+    // The first city is stored while none is; the page itself keeps the city it was created with.
+    const firstCity = cityList.value[0];
+    if (!readCityChoice() && firstCity) {
+      writeCityChoice({ name: firstCity.regionName, id: firstCity.cId }).catch(() => {});
+    }
+  }
+
+  // Creation: the city is read once, before the first request of the mount or the first show.
+  city.value = readCityChoice()?.name ?? DEFAULT_CITY;
+
+  onMounted(() => {
+    void getHomeData();
+  });
+  onShow(() => {
+    firstLaunchRedirect();
+    void getHomeData();
+  });
+  usePullDownReload(getHomeData);
+  onReachBottom(() => {
+    void hot.onBottom();
+  });
+
+  function cityChange(): void {
+    store.add_city_list(cityList.value);
+    push('/pages/homePage/cityList');
+  }
+
+  function bannerDetails(cId: unknown): void {
+    if (!loginGuard('token')) return;
+    push('/pages/homePage/advertisement', { cId: idOf(cId) });
+  }
+
+  function newChange(item: { cId?: unknown }): void {
+    push('/pages/details/details', { id: idOf(item.cId) });
+  }
+
+  function topChange(item: { cId?: unknown; houseSourceType?: unknown }): void {
+    push('/pages/secondHandHouse/oldDetails', { id: idOf(item.cId), houseSourceType: idOf(item.houseSourceType) });
+  }
+
+  function hotChange(item: Record<string, unknown>): void {
+    const kind = kindOf(item.houseSourceType);
+    if (kind === 1 || kind === 2)
+      push('/pages/secondHandHouse/oldDetails', { id: idOf(item.cId), houseSourceType: kind });
+    else if (kind === 3) push('/pages/details/details', { id: idOf(item.cId), houseSourceType: 3 });
+  }
+
+  return {
+    bannerUrl,
+    indicatorDots,
+    autoplay,
+    interval,
+    duration,
+    circular,
+    newFloorList,
+    topList,
+    hotList: hot.rows,
+    city,
+    cityList,
+    loadingType: hot.loadingType,
+    contentText,
+    page: hot.pageNum,
+    getHomeData,
+    cityChange,
+    bannerDetails,
+    newChange,
+    topChange,
+    hotChange,
+  };
+}

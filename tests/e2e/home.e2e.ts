@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { activePage, openApp, signedInRecord, useE2E, type E2E } from './harness';
+
+const e = useE2E();
+const HOME = 'pages/homePage/homePage';
+
+const route = () => activePage(e).getAttribute('data-route');
+
+/** Scrolls the active page to its end (from a little above, so that the bottom event fires anew). */
+async function scrollToEnd(env: E2E) {
+  await activePage(env)
+    .locator('.page-frame__scroll')
+    .evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+      el.dispatchEvent(new Event('scroll'));
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
+describe('home tab', () => {
+  it('shows banners and three sections, pages the hot list to its end, and comes back in a picked city', async () => {
+    await openApp(e, { userLoginInfor: signedInRecord(e) });
+    await expect.poll(route).toBe(HOME);
+    const page = activePage(e);
+    await expect.poll(() => page.locator('[data-testid="home-banner"]').count()).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => page.locator('[data-testid="home-hot-row"]').count()).toBe(20);
+    expect(await page.locator('[data-testid="home-new-row"]').count()).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="home-top-card"]').count()).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="home-city"]').textContent()).toContain('成都市');
+    for (const title of ['新盘推荐', '置顶房源', '热门房源'])
+      await expect.poll(() => page.textContent()).toContain(title);
+
+    const footer = page.locator('[data-testid="list-footer"]');
+    expect(await footer.textContent()).toContain('上拉显示更多');
+    for (let i = 0; i < 6 && !(await footer.textContent())?.includes('没有更多数据了'); i++) {
+      const before = await page.locator('[data-testid="home-hot-row"]').count();
+      await scrollToEnd(e);
+      await expect.poll(() => page.locator('[data-testid="home-hot-row"]').count()).toBeGreaterThan(before);
+      await expect.poll(() => footer.textContent()).not.toContain('正在加载...');
+    }
+    expect(await footer.textContent()).toContain('没有更多数据了');
+    const hotCalls = e.server.standin.calls.filter((c) => c.path === 'houseSource/getAllHouseSourcesListByApp');
+    expect(hotCalls.map((c) => (c.body as { pageNum: number }).pageNum)).toEqual(hotCalls.map((_, i) => i + 2));
+    expect(await page.textContent()).not.toMatch(/undefined|null|NaN/);
+
+    await page.locator('[data-testid="home-city"]').tap();
+    await expect.poll(route).toBe('pages/homePage/cityList');
+    await activePage(e).locator('[data-testid="city-row"]', { hasText: '西安市' }).tap();
+    await expect.poll(route).toBe(HOME);
+    await expect.poll(() => activePage(e).locator('[data-testid="home-city"]').textContent()).toContain('西安市');
+    await expect.poll(() => activePage(e).locator('[data-testid="home-hot-row"]').count()).toBeGreaterThan(0);
+    expect(await e.page.evaluate(() => localStorage.getItem('city_name'))).toBe(
+      JSON.stringify({ name: '西安市', id: 3 }),
+    );
+    const last = e.server.standin.calls.filter((c) => c.path === 'houseSource/getHouseSourcesMainListByApp').at(-1);
+    expect(last?.query).toEqual({ city: '西安市' });
+  });
+
+  it('a banner opens its advertisement, formatted', async () => {
+    await openApp(e, { userLoginInfor: signedInRecord(e) });
+    const banner = activePage(e).locator('[data-testid="home-banner"]').first();
+    await banner.waitFor();
+    await banner.tap();
+    await expect.poll(route).toBe('pages/homePage/advertisement');
+    const ad = activePage(e);
+    await expect.poll(() => ad.locator('[data-testid="ad-title"]').textContent()).not.toBe('');
+    const content = ad.locator('[data-testid="rich-text"]');
+    await expect.poll(() => content.locator('h2').count()).toBe(1);
+    expect(await content.locator('p').count()).toBeGreaterThan(1);
+    expect(await content.locator('img').getAttribute('src')).toMatch(/^static\/image\/banner_\d\.png$/);
+    expect(await content.locator('a').first().getAttribute('href')).toMatch(/^https:\/\//);
+    expect(await content.locator('a').first().getAttribute('rel')).toBe('noopener noreferrer');
+  });
+});
+
+// The sanitizer runs in the browser's own parser here, the one that matters.
+describe('advertisement markup', () => {
+  const cases: Array<{ name: string; markup: string; gone: string }> = [
+    { name: 'script', markup: '<script>window.__hacked = "script"</script>', gone: 'script' },
+    {
+      name: 'event attribute',
+      markup: '<img src="static/image/banner_1.png" onerror="window.__hacked=\'onerror\'">',
+      gone: '[onerror]',
+    },
+    {
+      name: 'javascript: link',
+      markup: '<a id="js" href="javascript:window.__hacked=1">x</a>',
+      gone: 'a[href^="javascript"]',
+    },
+    { name: 'hidden javascript: link', markup: '<a href="java&#9;script:alert(1)">y</a>', gone: 'a[href*="script"]' },
+    { name: 'iframe', markup: '<iframe src="https://evil.example/"></iframe>', gone: 'iframe' },
+    { name: 'style', markup: '<style>body{display:none}</style>', gone: 'style' },
+    { name: 'inline style', markup: '<p style="position:fixed">z</p>', gone: '[style]' },
+    { name: 'svg handler', markup: '<svg><animate onbegin="window.__hacked=2"></animate></svg>', gone: 'svg' },
+    { name: 'form', markup: '<form action="https://evil.example/"><input name="q"></form>', gone: 'form, input' },
+    { name: 'data: picture', markup: '<img src="data:image/svg+xml,<svg onload=alert(1)>">', gone: 'img[src^="data"]' },
+  ];
+  const benign =
+    '<h2>标题</h2><p>正文<strong>加粗</strong><em>斜体</em></p><ul><li>一</li></ul>' +
+    '<p><img src="static/image/banner_2.png" alt="图"></p><a href="https://lanqi.example/x">链接</a>';
+
+  it('drops every hostile piece and keeps the benign ones', async () => {
+    e.server.standin.script('advertisement/queryById', {
+      code: 0,
+      data: { adTitle: '测试<b>标题</b>', adContent: cases.map((c) => c.markup).join('') + benign },
+    });
+    await openApp(e, { userLoginInfor: signedInRecord(e) });
+    const banner = activePage(e).locator('[data-testid="home-banner"]').first();
+    await banner.waitFor();
+    await banner.tap();
+    const content = activePage(e).locator('[data-testid="rich-text"]');
+    await expect.poll(() => content.locator('h2').count()).toBe(1);
+    // The title is text: its markup shows as written.
+    expect(await activePage(e).locator('[data-testid="ad-title"]').textContent()).toBe('测试<b>标题</b>');
+    for (const c of cases) expect(await content.locator(c.gone).count(), c.name).toBe(0);
+    expect(await e.page.evaluate(() => (window as unknown as { __hacked?: unknown }).__hacked)).toBeUndefined();
+    expect(await content.locator('strong').textContent()).toBe('加粗');
+    expect(await content.locator('li').textContent()).toBe('一');
+    expect(await content.locator('img[alt="图"]').getAttribute('src')).toBe('static/image/banner_2.png');
+    expect(await content.locator('a[href="https://lanqi.example/x"]').getAttribute('target')).toBe('_blank');
+  });
+});
