@@ -46,7 +46,8 @@ function person(color: RGBA): Canvas {
 }
 
 function logo(): Canvas {
-  const c = new Canvas(192, 192, hex('#000000'));
+  // Transparent round the rounded square: it stands on white pages and as the browser icon.
+  const c = new Canvas(192, 192);
   c.rect(16, 16, 160, 160, BLUE, 36);
   c.polygon(
     [

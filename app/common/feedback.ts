@@ -60,3 +60,11 @@ export function usePageTimer(): { later(ms: number, fn: () => void): void; clear
   onUnload(clear);
   return { later, clear };
 }
+
+/** A form check: whether the field passes, and the message shown when it does not. */
+export type FormCheck = readonly [passes: boolean, message: string];
+
+/** The message of the first failing check, in the order given, or null when every check passes. */
+export function firstFailure(checks: readonly FormCheck[]): string | null {
+  return checks.find(([passes]) => !passes)?.[1] ?? null;
+}

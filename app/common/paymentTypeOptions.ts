@@ -15,6 +15,11 @@ export const paymentTypeOptions: LinkedOption[] = [level('1', '押一'), level('
 
 /** Opens the picker at 押一 月付; the combined label ("押一月付") is the only record of the pick. */
 export async function pickPaymentType(): Promise<string | null> {
-  const picked = await pickLinked({ options: paymentTypeOptions, levels: 2, indexes: [0, 0] });
+  const picked = await pickLinked({
+    options: paymentTypeOptions,
+    levels: 2,
+    indexes: [0, 0],
+    themeColor: '#007AFF',
+  });
   return picked ? picked.label : null;
 }

@@ -54,7 +54,8 @@ export function asEnvelope<T = unknown>(body: unknown): ReplyEnvelope<T> | null 
   const msg = (body as { msg?: unknown }).msg;
   return {
     code,
-    msg: typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg),
+    // A msg is shown as it comes: text or a number; anything else would show as "[object Object]".
+    msg: typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : '',
     data: (body as { data?: unknown }).data as T,
   };
 }

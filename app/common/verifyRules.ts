@@ -19,7 +19,8 @@ export const bankCardVerify = rule(/^[1-9](\d{14}|\d{18})$/, '请输入正确的
 
 export function ageVerify(text: string): VerifyResult {
   const err = '年龄不能为空，且在18岁至60岁之间';
-  if (typeof text !== 'string' || text.trim() === '') return { type: false, err };
+  // The whole text must read as the number: no blanks round it.
+  if (typeof text !== 'string' || text === '' || text.trim() !== text) return { type: false, err };
   const age = Number(text);
   if (!Number.isFinite(age) || age < 18 || age > 60) return { type: false, err };
   return { type: true };

@@ -5,7 +5,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { queryRegions } from '../common/api';
 import { isExpired } from '../common/request';
-import { storedCityRegionId } from '../common/records/listQuery';
+import { storedCityRegionId, type BandOption, type CountOption } from '../common/records/listQuery';
 
 export interface FilterRow {
   text: string;
@@ -22,6 +22,44 @@ export interface FilterTab<R extends FilterRow = FilterRow> {
   rows: readonly R[] | 'districts';
   /** Sets the tab's filter from a row; null for "全部". */
   choose(row: R | null): void;
+}
+
+// The three kinds of tab: each sets its filter (both bounds, for a band) from the chosen row, or to
+// null for "全部". A filter ref may also hold a page's own "untouched" form ('' on two pages).
+
+/** A tab whose row's text is the filter: districts, categories, finishes. */
+export function textTab<F>(
+  label: Ref<string>,
+  rows: readonly FilterRow[] | 'districts',
+  filter: Ref<F | string | null>,
+): FilterTab {
+  return { label, rows, choose: (row) => (filter.value = row ? row.text : null) };
+}
+
+/** A tab of bands: the row's lower and upper bound. */
+export function bandTab<F>(
+  label: Ref<string>,
+  rows: readonly BandOption[],
+  lower: Ref<F | number | null>,
+  upper: Ref<F | number | null>,
+): FilterTab<BandOption> {
+  return {
+    label,
+    rows,
+    choose: (row) => {
+      lower.value = row ? row.lower : null;
+      upper.value = row ? row.upper : null;
+    },
+  };
+}
+
+/** A tab whose row stands for a number (the rooms of 户型). */
+export function countTab<F>(
+  label: Ref<string>,
+  rows: readonly CountOption[],
+  filter: Ref<F | number | null>,
+): FilterTab<CountOption> {
+  return { label, rows, choose: (row) => (filter.value = row ? row.value : null) };
 }
 
 export interface ListFilter {

@@ -100,6 +100,18 @@ export function activePage(e: E2E) {
   return e.page.locator('.page-frame[data-active="true"]');
 }
 
+/** Scrolls the active page to its end (from a little above, so that the bottom event fires anew). */
+export async function scrollToEnd(e: E2E): Promise<void> {
+  await activePage(e)
+    .locator('.page-frame__scroll')
+    .evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+      el.dispatchEvent(new Event('scroll'));
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
 /** A stored record of a signed-in agent with a live token (demo agent: cId 1). */
 export function signedInRecord(e: E2E, userId = 1): Record<string, unknown> {
   const db = e.server.standin.db;

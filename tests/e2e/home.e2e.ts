@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { activePage, openApp, signedInRecord, useE2E, type E2E } from './harness';
+import { activePage, openApp, scrollToEnd, signedInRecord, useE2E } from './harness';
 
 const e = useE2E();
 const HOME = 'pages/homePage/homePage';
 
 const route = () => activePage(e).getAttribute('data-route');
-
-/** Scrolls the active page to its end (from a little above, so that the bottom event fires anew). */
-async function scrollToEnd(env: E2E) {
-  await activePage(env)
-    .locator('.page-frame__scroll')
-    .evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
-      el.dispatchEvent(new Event('scroll'));
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
 
 describe('home tab', () => {
   it('shows banners and three sections, pages the hot list to its end, and comes back in a picked city', async () => {

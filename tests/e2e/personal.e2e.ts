@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_UNREAD } from '../../backend/data/messages';
-import { activePage, openApp, signedInRecord, useE2E } from './harness';
+import { activePage, openApp, scrollToEnd, signedInRecord, useE2E } from './harness';
 
 const e = useE2E();
 
@@ -28,14 +28,7 @@ describe('personal center road', () => {
     await expect
       .poll(
         async () => {
-          await activePage(e)
-            .locator('.page-frame__scroll')
-            .evaluate((el) => {
-              el.scrollTop = 0;
-              el.dispatchEvent(new Event('scroll'));
-              el.scrollTop = el.scrollHeight;
-              el.dispatchEvent(new Event('scroll'));
-            });
+          await scrollToEnd(e);
           return (await footer.textContent())?.trim();
         },
         { timeout: 10_000, interval: 300 },

@@ -1,27 +1,19 @@
 // The project detail's data and operations: one request per opening, the entries that open the
 // introduction, the floor plans and the visit filing, the call and the share.
 import { computed, onMounted, ref } from 'vue';
-import { apiRequest, isExpired } from '@/common/request';
 import { getUserRecord, loginGuard, type UserRecord } from '@/common/session';
-import { EMPTY_TEXT, isRecordObject, plainText, valueOr, withTags } from '@/common/records';
+import { EMPTY_TEXT, plainText, valueOr } from '@/common/records';
 import { shownPictures } from './readers';
+import { useDetailRecord } from './useDetailRecord';
 import { shareLink, shareToChat } from '@/common/listingShare';
 import { onLoad, push } from '@/platform/navigation';
 import { makePhoneCall as dial } from '@/platform/phone';
 
-/** A record as the page holds it: the reply's fields, with `label` split into tags. */
-export type HeldRecord = Record<string, unknown> & { label?: string[] };
-
 export function useProjectDetail() {
   const id = ref<string>();
-  const form = ref<HeldRecord>({});
-  const title = ref('');
+  const record = useDetailRecord();
+  const { form } = record;
   const userLoginInfor = ref<UserRecord | ''>('');
-  const indicatorDots = ref(true);
-  const autoplay = ref(true);
-  const interval = ref(3000);
-  const duration = ref(1000);
-  const circular = ref(true);
   // The filing needs the project: until its record is here the filing entry does nothing.
   const loaded = ref(false);
 
@@ -32,16 +24,7 @@ export function useProjectDetail() {
   async function getNewFloorMessage(): Promise<void> {
     userLoginInfor.value = getUserRecord() ?? '';
     if (!loginGuard('record')) return;
-    const reply = await apiRequest<unknown>({
-      path: 'houseSource/getHouseDetailsByType',
-      data: { id: id.value, houseSourceType: 3 },
-      form: 'signed-in',
-    });
-    if (isExpired(reply)) return;
-    if (reply?.code !== 0 || !isRecordObject(reply.data)) return;
-    form.value = withTags(reply.data);
-    title.value = plainText(reply.data.buildName);
-    loaded.value = true;
+    if (await record.fetchRecord({ id: id.value, houseSourceType: 3 })) loaded.value = true;
   }
   // Once per opening: coming back to the page shows the record already held.
   onMounted(() => {
@@ -74,9 +57,7 @@ export function useProjectDetail() {
     });
   }
 
-  const showImgs = computed(() => shownPictures(form.value.showImgs));
   const actualImgs = computed(() => shownPictures(form.value.actualImgs));
-  const tags = computed(() => (Array.isArray(form.value.label) ? form.value.label : []));
   const location = computed(() => {
     const text = plainText(form.value.city) + plainText(form.value.area);
     return text === '' ? EMPTY_TEXT : text;
@@ -108,24 +89,16 @@ export function useProjectDetail() {
   });
 
   return {
+    ...record,
     id,
-    form,
-    title,
     userLoginInfor,
-    indicatorDots,
-    autoplay,
-    interval,
-    duration,
-    circular,
     getNewFloorMessage,
     share,
     floorClick,
     floorPlansChange,
     makePhoneCall,
     preparationChange,
-    showImgs,
     actualImgs,
-    tags,
     facts,
   };
 }

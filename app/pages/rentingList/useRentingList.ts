@@ -1,31 +1,23 @@
-// The rental list: its filters and tab labels, the reload and paging of its rows, and the filter
-// bar's five tabs with the values each option sends.
-import { onMounted, ref } from 'vue';
-import { onReachBottom, push } from '@/platform/navigation';
-import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
-import { readCityChoice } from '@/common/cityChoice';
+// The rental list: its filters and tab labels, its request body, and the filter bar's five tabs
+// with the values each option sends.
+import { ref } from 'vue';
+import { push } from '@/platform/navigation';
 import { idOf, type RentalRecord, type WithTags } from '@/common/records';
 import {
   BUILD_TYPE_OPTIONS,
   DECORATION_OPTIONS,
   RENT_BANDS,
   ROOM_OPTIONS,
-  fetchListPage,
-  listRow,
   rentingListBody,
-  type BandOption,
-  type CountOption,
   type NumberFilter,
   type TextFilter,
-  type TextOption,
 } from '@/common/records/listQuery';
-import { useListFilter, type FilterRow } from '@/components/listFilter';
+import { bandTab, countTab, textTab } from '@/components/listFilter';
+import { useListingList } from '../useListingList';
 
 export type RentingRow = WithTags<RentalRecord>;
 
 export function useRentingList() {
-  const city = ref<string | undefined>(undefined);
-  const buildName = ref('');
   const area = ref<TextFilter>('');
   const monthRent = ref<NumberFilter>('');
   const monthRent2 = ref<NumberFilter>('');
@@ -39,88 +31,34 @@ export function useRentingList() {
   const renovation = ref('装修');
   const category = ref('类别');
 
-  // The body is built at send time, so a next page carries the filters and keyword of its reload.
-  const {
-    rows: rentingList,
-    loadingType,
-    pageNum,
-    reload,
-    onBottom,
-  } = useTotalPaging<RentingRow>({
-    fetchPage: (page) =>
-      fetchListPage(
-        rentingListBody({
-          city: city.value,
-          pageNum: page,
-          area: area.value,
-          roomType: roomType.value,
-          monthRent: monthRent.value,
-          monthRent2: monthRent2.value,
-          decoration: decoration.value,
-          buildType: buildType.value,
-          buildName: buildName.value,
-        }),
-      ),
-    prepare: (row: unknown) => listRow<RentalRecord>(row),
-  });
-  const pageSize = 20;
-
-  function getRentingList(): Promise<void> {
-    return reload();
-  }
-
-  const filter = useListFilter({
+  const list = useListingList<RentalRecord>({
+    body: (base) =>
+      rentingListBody({
+        ...base,
+        area: area.value,
+        roomType: roomType.value,
+        monthRent: monthRent.value,
+        monthRent2: monthRent2.value,
+        decoration: decoration.value,
+        buildType: buildType.value,
+      }),
     tabs: [
-      { label: areaName, rows: 'districts', choose: (row: FilterRow | null) => (area.value = row ? row.text : null) },
-      {
-        label: price,
-        rows: RENT_BANDS,
-        choose: (row: BandOption | null) => {
-          monthRent.value = row ? row.lower : null;
-          monthRent2.value = row ? row.upper : null;
-        },
-      },
-      {
-        label: houseType,
-        rows: ROOM_OPTIONS,
-        choose: (row: CountOption | null) => (roomType.value = row ? row.value : null),
-      },
-      {
-        label: renovation,
-        rows: DECORATION_OPTIONS,
-        choose: (row: TextOption | null) => (decoration.value = row ? row.text : null),
-      },
-      {
-        label: category,
-        rows: BUILD_TYPE_OPTIONS,
-        choose: (row: TextOption | null) => (buildType.value = row ? row.text : null),
-      },
+      textTab(areaName, 'districts', area),
+      bandTab(price, RENT_BANDS, monthRent, monthRent2),
+      countTab(houseType, ROOM_OPTIONS, roomType),
+      textTab(renovation, DECORATION_OPTIONS, decoration),
+      textTab(category, BUILD_TYPE_OPTIONS, buildType),
     ],
-    reload: getRentingList,
   });
-
-  /** Leaving the keyword box or tapping its icon: a reload, even with the keyword unchanged. */
-  function getData(): void {
-    void getRentingList();
-  }
 
   function rentingDetails(row: RentingRow): void {
     push('../secondHandHouse/oldDetails', { id: idOf(row.cId), houseSourceType: idOf(row.houseSourceType) });
   }
 
-  onMounted(() => {
-    city.value = readCityChoice()?.name;
-    void getRentingList();
-  });
-  onReachBottom(() => {
-    void onBottom();
-  });
-  usePullDownReload(getRentingList);
-
   return {
-    rentingList,
-    city,
-    buildName,
+    ...list,
+    rentingList: list.rows,
+    getRentingList: list.reload,
     area,
     monthRent,
     monthRent2,
@@ -132,13 +70,6 @@ export function useRentingList() {
     houseType,
     renovation,
     category,
-    pageNum,
-    pageSize,
-    loadingType,
-    contentText,
-    ...filter,
-    getRentingList,
-    getData,
     rentingDetails,
   };
 }

@@ -1,26 +1,18 @@
 // The sale and rental detail's data and operations, the same on the public and the owner's
 // page: one request per opening, the call to the listing's agent and the share.
 import { computed, onMounted, ref } from 'vue';
-import { apiRequest, isExpired } from '@/common/request';
 import { loginGuard } from '@/common/session';
-import { isRecordObject, kindOf, pictureSrc, plainText, valueOr, withTags } from '@/common/records';
+import { kindOf, pictureSrc, plainText, valueOr } from '@/common/records';
 import { shareLink, shareToChat } from '@/common/listingShare';
 import { onLoad } from '@/platform/navigation';
 import { makePhoneCall } from '@/platform/phone';
-import { shownPictures } from '../details/readers';
-
-export type HeldRecord = Record<string, unknown> & { label?: string[] };
+import { useDetailRecord } from '../details/useDetailRecord';
 
 export function useListingDetail() {
   const id = ref<string>();
   const houseSourceType = ref<string>();
-  const form = ref<HeldRecord>({});
-  const title = ref('');
-  const indicatorDots = ref(true);
-  const autoplay = ref(true);
-  const interval = ref(3000);
-  const duration = ref(1000);
-  const circular = ref(true);
+  const record = useDetailRecord();
+  const { form } = record;
 
   onLoad((query) => {
     id.value = query.id;
@@ -29,15 +21,7 @@ export function useListingDetail() {
 
   async function getSecondHandList(): Promise<void> {
     if (!loginGuard('token')) return;
-    const reply = await apiRequest<unknown>({
-      path: 'houseSource/getHouseDetailsByType',
-      data: { id: id.value, houseSourceType: houseSourceType.value },
-      form: 'signed-in',
-    });
-    if (isExpired(reply)) return;
-    if (reply?.code !== 0 || !isRecordObject(reply.data)) return;
-    form.value = withTags(reply.data);
-    title.value = plainText(reply.data.buildName);
+    await record.fetchRecord({ id: id.value, houseSourceType: houseSourceType.value });
   }
   // Once per opening: coming back to the page shows the record already held.
   onMounted(() => {
@@ -60,8 +44,6 @@ export function useListingDetail() {
   // The rows follow the query's kind (1 a sale, anything else as a rental), not the record's.
   const isSale = computed(() => kindOf(houseSourceType.value) === 1);
   const isRental = computed(() => kindOf(houseSourceType.value) === 2);
-  const showImgs = computed(() => shownPictures(form.value.showImgs));
-  const tags = computed(() => (Array.isArray(form.value.label) ? form.value.label : []));
   const recorderIcon = computed(() => pictureSrc(form.value.recorderIcon));
   const recorderName = computed(() => plainText(form.value.recorder) || '经纪人');
   const figures = computed(() => {
@@ -107,22 +89,14 @@ export function useListingDetail() {
   }
 
   return {
+    ...record,
     id,
     houseSourceType,
-    form,
-    title,
-    indicatorDots,
-    autoplay,
-    interval,
-    duration,
-    circular,
     getSecondHandList,
     share,
     contactChange,
     isSale,
     isRental,
-    showImgs,
-    tags,
     recorderIcon,
     recorderName,
     figures,

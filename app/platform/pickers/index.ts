@@ -49,6 +49,7 @@ export async function pickLinked(opts: PickLinkedOptions): Promise<PickLinkedRes
     levels: opts.levels,
     indexes: opts.indexes ?? [],
     title: opts.title ?? '',
+    themeColor: opts.themeColor ?? '',
     onColumnChange: opts.onColumnChange,
   });
   if (!indexes) return null;

@@ -34,6 +34,8 @@ export interface PickLinkedOptions {
   /** Joins the picked labels into `label`; default ''. */
   separator?: string;
   title?: string;
+  /** Colour of the confirm button; the platform's own when absent. */
+  themeColor?: string;
   onColumnChange?: (change: LinkedColumnChange) => void;
 }
 

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mountApp, type AppHarness } from '../helpers/app';
 import { back, nav, navLog } from '@/platform/navigation';
-import { codeButton, fill, hadToken, openPage, sent, toast, until } from './pageKit';
+import { codeButton, expectCountdownEndsWithPage, fill, hadToken, openPage, sent, toast, until } from './pageKit';
 
 let h: AppHarness;
 afterEach(async () => {
@@ -105,10 +105,7 @@ describe('password reset: the SMS code button', () => {
     await fill(h, { phone: DEMO });
     await h.tap('.code-button');
     await h.advance(5000);
-    const running = vi.getTimerCount();
-    back(1);
-    await h.settle();
-    expect(vi.getTimerCount()).toBe(running - 1);
+    await expectCountdownEndsWithPage(h);
   });
 });
 

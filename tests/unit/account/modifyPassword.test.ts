@@ -1,7 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountSignedIn, type AppHarness } from '../helpers/app';
-import { back, push } from '@/platform/navigation';
-import { banner, codeButton, fill, hadToken, holdReplies, openPage, sent, toast, until } from './pageKit';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppHarness } from '../helpers/app';
+import { back } from '@/platform/navigation';
+import {
+  banner,
+  codeButton,
+  expectCountdownEndsWithPage,
+  fill,
+  hadToken,
+  holdReplies,
+  openSignedInPage,
+  sent,
+  toast,
+  until,
+} from './pageKit';
 
 let h: AppHarness;
 afterEach(async () => {
@@ -11,12 +22,8 @@ afterEach(async () => {
 const DEMO = '13800000000';
 const ROUTE = 'pages/modify-password/modify-password';
 
-/** Signed in, on a page below (the login page stands in for settings), with the change page on top. */
 async function openChange(): Promise<void> {
-  h = await mountSignedIn({ route: 'pages/login/login' });
-  await openPage(h, 'pages/login/login', '注册账号');
-  push('/' + ROUTE);
-  await openPage(h, ROUTE, '新密码');
+  h = await openSignedInPage(ROUTE, '新密码');
 }
 
 describe('change password: the checks', () => {
@@ -103,10 +110,7 @@ describe('change password: the SMS code button', () => {
     await fill(h, { phone: DEMO });
     await h.tap('.code-button');
     await h.advance(5000);
-    const running = vi.getTimerCount();
-    back(1);
-    await h.settle();
-    expect(vi.getTimerCount()).toBe(running - 1);
+    await expectCountdownEndsWithPage(h);
   });
 });
 

@@ -1,7 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountSignedIn, type AppHarness } from '../helpers/app';
-import { back, push } from '@/platform/navigation';
-import { banner, codeButton, fill, hadToken, openPage, sent, toast, until } from './pageKit';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppHarness } from '../helpers/app';
+import {
+  banner,
+  codeButton,
+  expectCountdownEndsWithPage,
+  fill,
+  hadToken,
+  openSignedInPage,
+  sent,
+  toast,
+  until,
+} from './pageKit';
 
 let h: AppHarness;
 afterEach(async () => {
@@ -13,10 +22,7 @@ const NEW = '13700001111';
 const ROUTE = 'pages/modify-phone/modify-phone';
 
 async function openChange(): Promise<void> {
-  h = await mountSignedIn({ route: 'pages/login/login' });
-  await openPage(h, 'pages/login/login', '注册账号');
-  push('/' + ROUTE);
-  await openPage(h, ROUTE, '已换号');
+  h = await openSignedInPage(ROUTE, '已换号');
 }
 
 function panel(): string | undefined {
@@ -134,10 +140,7 @@ describe('change phone: the SMS code button', () => {
     await openChange();
     await h.tap('.code-button');
     await h.advance(5000);
-    const running = vi.getTimerCount();
-    back(1);
-    await h.settle();
-    expect(vi.getTimerCount()).toBe(running - 1);
+    await expectCountdownEndsWithPage(h);
   });
 });
 

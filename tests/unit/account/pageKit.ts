@@ -1,8 +1,9 @@
 // What the account page tests read off the screen, and a transport that holds chosen replies back.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { setTransport, type TransportRequest } from '@/platform/http';
-import type { AppHarness } from '../helpers/app';
+import { back, push } from '@/platform/navigation';
+import { mountSignedIn, type AppHarness } from '../helpers/app';
 
 /** The toast now showing (one counts as gone once its leave animation started). */
 export function toast(): { text: string; look: 'success' | 'cancel-picture' | 'other' } | null {
@@ -95,4 +96,24 @@ export async function until(h: AppHarness, condition: () => boolean, what = 'the
 /** Waits until the page is on top and shows the marker text. */
 export async function openPage(h: AppHarness, route: string, marker: string): Promise<void> {
   await until(h, () => h.route() === route && h.text().includes(marker), `${route} showing "${marker}"`);
+}
+
+/**
+ * A signed-in agent with a page of the settings row on top; the login page stands in for the
+ * settings page below it, so that the tests see what replaces the page.
+ */
+export async function openSignedInPage(route: string, marker: string): Promise<AppHarness> {
+  const h = await mountSignedIn({ route: 'pages/login/login' });
+  await openPage(h, 'pages/login/login', '注册账号');
+  push('/' + route);
+  await openPage(h, route, marker);
+  return h;
+}
+
+/** Going back from the page clears exactly one timer: the countdown that was running on it. */
+export async function expectCountdownEndsWithPage(h: AppHarness): Promise<void> {
+  const running = vi.getTimerCount();
+  back(1);
+  await h.settle();
+  expect(vi.getTimerCount()).toBe(running - 1);
 }

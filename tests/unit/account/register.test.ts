@@ -29,7 +29,7 @@ async function openRegister(options: Parameters<typeof mountApp>[0] = {}): Promi
 }
 
 function shown(picker: 'sex' | 'city' | 'area'): string {
-  return h.page().querySelector(`[data-picker="${picker}"] .row__value`)?.textContent?.trim() ?? '';
+  return h.page().querySelector(`[data-picker="${picker}"] .form-row__value`)?.textContent?.trim() ?? '';
 }
 
 describe('registration: the form checks', () => {

@@ -31,6 +31,8 @@ describe('paymentTypeOptions', () => {
   it('confirming without moving picks 押一 月付; a moved pick names both; cancel gives null', async () => {
     const first = pickPaymentType();
     await flushPromises();
+    const colour = picker().querySelector<HTMLElement>('.van-picker')!.style;
+    expect(colour.getPropertyValue('--van-picker-confirm-action-color')).toBe('#007AFF');
     picker().querySelector<HTMLElement>('.van-picker__confirm')!.click();
     expect(await first).toBe('押一月付');
 

@@ -103,6 +103,10 @@ describe('asEnvelope', () => {
     ['[1,2]', null],
     ['not json', null],
     [{ code: '0' }, null],
+    [
+      { code: 0, msg: { text: 'x' }, data: 1 },
+      { code: 0, msg: '', data: 1 },
+    ],
   ])('%j -> %j', (body, envelope) => {
     expect(asEnvelope(body)).toEqual(envelope);
   });

@@ -41,6 +41,8 @@ const cases: Array<[string, Rule, string, string, boolean]> = [
   ['age', ageVerify, '', 'empty', false],
   ['age', ageVerify, '  ', 'blanks', false],
   ['age', ageVerify, 'abc', 'letters', false],
+  ['age', ageVerify, ' 30', 'leading space', false],
+  ['age', ageVerify, '30 ', 'trailing space', false],
   ['bank card', bankCardVerify, '622202123456789', '15 digits starting 6', true],
   ['bank card', bankCardVerify, '6222021234567890123', '19 digits starting 6', true],
   ['bank card', bankCardVerify, '6222021234567890', '16 digits', false],

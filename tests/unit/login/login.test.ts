@@ -37,8 +37,8 @@ async function openLogin(query = '', storage: Record<string, unknown> = {}) {
 }
 
 async function signIn(app: AppHarness, phone: string, password: string) {
-  await app.type('[data-testid="login-phone"]', phone);
-  await app.type('[data-testid="login-password"]', password);
+  await app.type('input[name="phone"]', phone);
+  await app.type('input[name="password"]', password);
   await app.tap('[data-testid="login-submit"]');
 }
 
@@ -51,8 +51,8 @@ describe('login page', () => {
   it('shows its screen with empty inputs', async () => {
     const app = await openLogin();
     for (const text of ['注册账号', '忘记密码', '登录']) expect(app.text()).toContain(text);
-    const phone = app.page().querySelector<HTMLInputElement>('[data-testid="login-phone"]')!;
-    const password = app.page().querySelector<HTMLInputElement>('[data-testid="login-password"]')!;
+    const phone = app.page().querySelector<HTMLInputElement>('input[name="phone"]')!;
+    const password = app.page().querySelector<HTMLInputElement>('input[name="password"]')!;
     expect([phone.value, phone.placeholder, phone.maxLength]).toEqual(['', '请输入手机号', -1]);
     expect([password.value, password.placeholder, password.type]).toEqual(['', '请输入密码', 'password']);
     expect(banner(app).style.display).toBe('none');
@@ -107,7 +107,7 @@ describe('login page', () => {
     expect(banner(app).style.display).not.toBe('none');
     expect(banner(app).classList).toContain('Message-error');
     expect(banner(app).textContent).toContain('账号或密码错误');
-    const phone = app.page().querySelector<HTMLInputElement>('[data-testid="login-phone"]')!;
+    const phone = app.page().querySelector<HTMLInputElement>('input[name="phone"]')!;
     expect(phone.value).toBe(DEMO.phone);
     await app.advance(3000);
     expect(banner(app).style.display).toBe('none');

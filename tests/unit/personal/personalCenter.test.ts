@@ -65,6 +65,15 @@ describe('personal center header', () => {
     expect(avatar()).toBe(shown);
   });
 
+  it("a stored name or intro that is no text shows an empty line, never the value's inner form", async () => {
+    h = await mountSignedIn({ route: PC });
+    localStorage.setItem('userLoginInfor', JSON.stringify({ ...stored(), nickname: { a: 1 }, description: null }));
+    await reshow(h);
+    expect(h.page().querySelector('.pc-name')!.textContent).toBe('');
+    expect(h.page().querySelector('.pc-intro')!.textContent).toBe('');
+    expect(h.text()).not.toMatch(/undefined|null|\[object/);
+  });
+
   it('grid entries push their pages, signed in or not', async () => {
     const entries: Array<[string, string]> = [
       ['资料编辑', 'pages/data-editor/data-editor'],

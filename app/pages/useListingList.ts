@@ -1,0 +1,66 @@
+// What the new-build, second-hand and rental lists share: the city read at mount, the keyword,
+// the paged rows of one kind with their reload and next page, pull-down, and the filter bar over
+// the page's own tabs. Each page gives its body builder (its fields, in its order) and its tabs.
+import { onMounted, ref } from 'vue';
+import { onReachBottom } from '@/platform/navigation';
+import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
+import { readCityChoice } from '@/common/cityChoice';
+import type { WithTags } from '@/common/records';
+import { LIST_PAGE_SIZE, fetchListPage, listRow } from '@/common/records/listQuery';
+import { useListFilter, type FilterTab } from '@/components/listFilter';
+
+/** The fields every kind's body takes beside its filters. */
+export interface ListBase {
+  city: string | undefined;
+  pageNum: number;
+  buildName: string;
+}
+
+export function useListingList<T extends object>(opts: {
+  /** The page's request body for one page, built at send time from its current filters. */
+  body(base: ListBase): Record<string, unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  tabs: FilterTab<any>[];
+  /** The new-build page also asks for the districts once at mount. */
+  districtsAtMount?: boolean;
+}) {
+  const city = ref<string | undefined>(undefined);
+  const buildName = ref('');
+
+  // Built at send time, so a next page carries the filters and keyword of its reload.
+  const { rows, loadingType, pageNum, reload, onBottom } = useTotalPaging<WithTags<T>>({
+    fetchPage: (page) => fetchListPage(opts.body({ city: city.value, pageNum: page, buildName: buildName.value })),
+    prepare: (row: unknown) => listRow<T>(row),
+  });
+
+  const filter = useListFilter({ tabs: opts.tabs, reload });
+
+  /** Leaving the keyword box or tapping its icon: a reload, even with the keyword unchanged. */
+  function getData(): void {
+    void reload();
+  }
+
+  onMounted(() => {
+    city.value = readCityChoice()?.name;
+    void reload();
+    if (opts.districtsAtMount) void filter.getArea();
+  });
+  onReachBottom(() => {
+    void onBottom();
+  });
+  usePullDownReload(reload);
+
+  return {
+    rows,
+    city,
+    buildName,
+    pageNum,
+    pageSize: LIST_PAGE_SIZE,
+    loadingType,
+    contentText,
+    filter,
+    ...filter,
+    reload,
+    getData,
+  };
+}
