@@ -1,5 +1,5 @@
 // The chosen city, kept under `city_name` across restarts; nothing in the app removes it.
-import { getStorageSync, setStorage } from '../platform/storage';
+import { getStorage, getStorageSync, setStorage } from '../platform/storage';
 
 export interface CityChoice {
   /** The city's regionName: listing requests send it as `city`. */
@@ -21,11 +21,20 @@ export interface StoredCityChoice {
 
 /** The stored choice, or null when none with a non-empty `name` is stored. */
 export function readCityChoice(): StoredCityChoice | null {
-  const value = getStorageSync<unknown>(CITY_KEY);
+  return parseCityChoice(getStorageSync<unknown>(CITY_KEY));
+}
+
+/** The same, read through the asynchronous storage call. */
+export async function readCityChoiceAsync(): Promise<StoredCityChoice | null> {
+  return parseCityChoice(await getStorage<unknown>(CITY_KEY));
+}
+
+function parseCityChoice(value: unknown): StoredCityChoice | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { name, id } = value as { name?: unknown; id?: unknown };
   if (typeof name !== 'string' || name === '') return null;
-  return typeof id === 'string' || typeof id === 'number' ? { name, id } : { name };
+  const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return usable ? { name, id: id as string | number } : { name };
 }
 
 /** Stores a choice; resolves once it has landed, so a relaunch after it reads the new city. */

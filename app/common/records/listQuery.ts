@@ -2,8 +2,7 @@
 // kind, each with its fields in the order the backend is sent them, the filter options of their
 // tabs with the values each option sends, and the request itself.
 import { apiRequest, type ReplyEnvelope } from '../request';
-import { CITY_KEY } from '../cityChoice';
-import { getStorage } from '../../platform/storage';
+import { readCityChoiceAsync } from '../cityChoice';
 import { BUILD_TYPES, DECORATIONS, type WithTags } from './houseSource';
 import { isRecordObject, withTags } from './readers';
 
@@ -116,12 +115,7 @@ export function listRow<T extends object>(row: unknown): WithTags<T> {
 
 /** The region id of the stored city for the district query (an asynchronous read); null: none stored. */
 export async function storedCityRegionId(): Promise<string | number | null> {
-  const stored = await getStorage<unknown>(CITY_KEY);
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
-  const { name, id } = stored as { name?: unknown; id?: unknown };
-  if (typeof name !== 'string' || name === '') return null;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  return typeof id === 'string' && id !== '' ? id : null;
+  return (await readCityChoiceAsync())?.id ?? null;
 }
 
 // ---- filter options ----------------------------------------------------------------------
