@@ -136,6 +136,27 @@ export const pages: PageDefinition[] = [
     load: () => import('./pages/modify-phone/modify-phone.vue'),
     title: '修改手机号',
   },
+  {
+    route: 'pages/deal/dealList',
+    load: () => import('./pages/deal/dealList.vue'),
+    title: '成交管理',
+  },
+  {
+    route: 'pages/deal/oldHouse',
+    load: () => import('./pages/deal/oldHouse.vue'),
+    title: '签约管理',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/deal/newHouse',
+    load: () => import('./pages/deal/newHouse.vue'),
+    title: '新盘成交详情',
+  },
+  {
+    route: 'pages/deal/rentHouse',
+    load: () => import('./pages/deal/rentHouse.vue'),
+    title: '租赁成交详情',
+  },
 ];
 
 export const tabs: TabDefinition[] = [
