@@ -256,7 +256,8 @@ export function register(app: StandInServer): void {
       method: 'GET',
       header: 'signed-in',
       auth: true,
-      fields: { id: 'id', dealType: 'integer-string' },
+      // The id is passed on as the list gave it: any text; one that names no own deal is refused.
+      fields: { id: 'non-empty-string', dealType: 'integer-string' },
     },
     ({ fields, user, db, ok, fail }) => {
       const row = ownDeal(db.deals, user.cId, fields.id);
@@ -273,7 +274,7 @@ export function register(app: StandInServer): void {
       method: 'GET',
       header: 'signed-in',
       auth: true,
-      fields: { signId: 'id', cuRepayCommission: 'string', owRepayCommission: 'string' },
+      fields: { signId: 'non-empty-string', cuRepayCommission: 'string', owRepayCommission: 'string' },
     },
     ({ fields, user, db, ok, fail }) => {
       const row = ownDeal(db.deals, user.cId, fields.signId);
