@@ -2,3 +2,4 @@ export * from './houseSource';
 export * from './readers';
 export * from './advertisement';
 export * from './sign';
+export * from './orderEntry';

@@ -1,10 +1,10 @@
 // The agent's deals by page, paged by the reply's last-page flag and rebuilt from the first page
 // on every show; an item opens the detail page of its kind.
-import { onReachBottom, onShow, push } from '@/platform/navigation';
+import { onShow, push } from '@/platform/navigation';
 import { apiRequest } from '@/common/request';
-import { contentText, useLastPagePaging } from '@/common/paging';
+import { contentText, usePagedList } from '@/common/paging';
 import { dealKindOf } from '@/common/dealKinds';
-import type { SignListItem } from '@/common/records';
+import { isRecordObject, type SignListItem } from '@/common/records';
 
 export const DEAL_LIST_PATH = '/sign/getMySignByApp';
 export const DEAL_PAGE_SIZE = 20;
@@ -12,9 +12,12 @@ export const DEAL_PAGE_SIZE = 20;
 export function useDealList() {
   const pageSize = DEAL_PAGE_SIZE;
 
-  const { rows, loadingType, pageNum, isLastPage, reload, onBottom } = useLastPagePaging<SignListItem>({
+  const paging = usePagedList<SignListItem>({
+    rule: 'lastPage',
     fetchPage: (page) =>
       apiRequest({ path: DEAL_LIST_PATH, method: 'POST', data: { pageNum: page, pageSize }, form: 'signed-in' }),
+    // An entry that is no record is an item of fallbacks.
+    prepare: (row) => (isRecordObject(row) ? (row as SignListItem) : {}),
   });
 
   /** Opens the item's detail page; the navigator encodes the `cId`. */
@@ -22,13 +25,10 @@ export function useDealList() {
     push(dealKindOf(dealType).detailRoute, { cId: typeof cId === 'number' || typeof cId === 'string' ? cId : '' });
   }
 
+  // The token is read from storage at each request, so a return from the login page asks with the new one.
   onShow(() => {
-    // The token is read from storage at each request, so a return from the login page asks with the new one.
-    void reload();
-  });
-  onReachBottom(() => {
-    void onBottom();
+    void paging.reload();
   });
 
-  return { dealList: rows, loadingType, pageNum, pageSize, isLastPage, contentText, cli };
+  return { paging, pageSize, contentText, cli };
 }
