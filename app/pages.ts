@@ -157,6 +157,24 @@ export const pages: PageDefinition[] = [
     load: () => import('./pages/deal/rentHouse.vue'),
     title: '租赁成交详情',
   },
+  {
+    route: 'pages/entry-order-sure/entry-order-sure-oldHouse',
+    load: () => import('./pages/entry-order-sure/entry-order-sure-oldHouse.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/entry-order-sure/entry-order-sure-rentHouse',
+    load: () => import('./pages/entry-order-sure/entry-order-sure-rentHouse.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/entry-order-sure/entry-order-sure-newHouse',
+    load: () => import('./pages/entry-order-sure/entry-order-sure-newHouse.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
 ];
 
 export const tabs: TabDefinition[] = [
