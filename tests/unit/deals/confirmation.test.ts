@@ -243,11 +243,8 @@ describe('rental confirmation', () => {
       store.add_rent_data(rentData(n));
     });
     expect(h.modal()?.content).toBe('登录已失效，请重新登录');
-    expect(
-      sections(h)
-        ['房屋资料'].slice(1)
-        .every((r) => r.endsWith(E)),
-    ).toBe(true);
+    const listingRows = sections(h)['房屋资料'].slice(1);
+    expect(listingRows.every((r) => r.endsWith(E))).toBe(true);
   });
 });
 
