@@ -176,8 +176,9 @@ export function seedDeals(listings: ListingRow[]): DealRow[] {
         cId,
         dealType,
         userId: Number(user),
-        record: { ...fields, cId, dealType, recordDate: seedDate(i) },
-        status: i < 2 ? PENDING : '已确认',
+        // Later ids are newer: the last two are still waiting for the back office.
+        record: { ...fields, cId, dealType, recordDate: seedDate(count - 1 - i) },
+        status: i >= count - 2 ? PENDING : '已确认',
         follows: [],
       });
     }

@@ -41,6 +41,8 @@ describe('deal list', () => {
     expect(new Set(seen.map((d) => d.dealType))).toEqual(new Set([1, 2, 3]));
     const ids = seen.map((d) => d.cId as number);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const dates = seen.map((d) => d.recordDate as string);
+    expect(dates).toEqual([...dates].sort().reverse());
     const allowed = [
       'cId',
       'dealType',
