@@ -2,9 +2,8 @@
 // page counter and one footer for both tabs, and the feedback on an accepted lead.
 import { computed, onMounted, ref, shallowRef } from 'vue';
 import { useMessage } from '@/common/feedback';
-import { useTotalPaging } from '@/common/paging';
+import { replaceRow, usePagedList } from '@/common/paging';
 import { apiRequest, isExpired } from '@/common/request';
-import { onReachBottom } from '@/platform/navigation';
 import { flipped, getOwnLeadsPage, prepareLead, type CustomerDriveRecord, type LeadTab } from './leads';
 
 /** The footer shows while either list holds at least this many leads. */
@@ -14,7 +13,8 @@ export function useLeadLists() {
   const current = ref<LeadTab>(0);
   // The paging holds the open tab's leads; the closed tab's wait here until it opens again.
   const closed = shallowRef<CustomerDriveRecord[]>([]);
-  const paging = useTotalPaging<CustomerDriveRecord>({
+  const paging = usePagedList<CustomerDriveRecord>({
+    rule: 'total',
     fetchPage: (pageNum) => getOwnLeadsPage(current.value, pageNum),
     prepare: prepareLead,
   });
@@ -45,14 +45,10 @@ export function useLeadLists() {
 
   onMounted(getCustomer);
 
-  onReachBottom(() => {
-    void paging.onBottom();
-  });
-
   function flip(tab: LeadTab, index: number): void {
     const target = tab === current.value ? rows : closed;
-    if (!target.value[index]) return;
-    target.value = target.value.map((lead, i) => (i === index ? flipped(lead) : lead));
+    const lead = target.value[index];
+    if (lead) replaceRow(target, index, flipped(lead));
   }
   const fnUnfold = (index: number) => flip(0, index);
   const fnUnfold2 = (index: number) => flip(1, index);
@@ -92,6 +88,7 @@ export function useLeadLists() {
   }
 
   return {
+    paging,
     current,
     list,
     list2,

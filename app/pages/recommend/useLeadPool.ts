@@ -2,19 +2,12 @@
 // after an accept, and the accept itself.
 import { ref } from 'vue';
 import { neutralToast, successToast, usePageTimer } from '@/common/feedback';
-import { useLastPagePaging } from '@/common/paging';
+import { replaceRow, usePagedList } from '@/common/paging';
 import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
 import { getUserRecord, type UserRecord } from '@/common/session';
 import { showModal } from '@/platform/dialogs';
-import { onReachBottom, onShow } from '@/platform/navigation';
+import { onShow } from '@/platform/navigation';
 import { flipped, getPoolPage, prepareLead, type CustomerDriveRecord } from './leads';
-
-/** A page reply whose leads arrive folded and masked; a reply without a `list` array is left as it is. */
-function withPreparedLeads(reply: ReplyEnvelope<unknown> | null): ReplyEnvelope<unknown> | null {
-  const data = reply?.data as { list?: unknown } | null | undefined;
-  if (!reply || reply.code !== 0 || !data || !Array.isArray(data.list)) return reply;
-  return { ...reply, data: { ...data, list: data.list.map(prepareLead) } };
-}
 
 export function useLeadPool() {
   const userLoginInfor = ref<UserRecord | null>(null);
@@ -23,13 +16,13 @@ export function useLeadPool() {
   async function getDataList(pageNum: number): Promise<ReplyEnvelope<unknown> | null> {
     const reply = await getPoolPage(pageNum);
     if (reply?.code === 500) void showModal({ title: '提示', content: reply.msg, showCancel: false });
-    return withPreparedLeads(reply);
+    return reply;
   }
 
-  // Page 1 replaces the rows, later pages are appended; while a page is pending the bottom asks
-  // for nothing more, and a page from before a reload never enters the new rows.
-  const paging = useLastPagePaging<CustomerDriveRecord>({ fetchPage: getDataList });
-  const { rows: list, loadingType, isLastPage, pageNum } = paging;
+  // Page 1 replaces the rows, later pages are appended, each lead folded with its phone masked;
+  // only a reply with a `list` array is taken. While a page is pending the bottom asks for nothing
+  // more, and a page from before a reload never enters the new rows.
+  const paging = usePagedList<CustomerDriveRecord>({ rule: 'lastPage', fetchPage: getDataList, prepare: prepareLead });
 
   function reload(): void {
     void paging.reload();
@@ -40,14 +33,9 @@ export function useLeadPool() {
     reload();
   });
 
-  onReachBottom(() => {
-    void paging.onBottom();
-  });
-
   function fnUnfold(index: number): void {
-    const lead = list.value[index];
-    if (!lead) return;
-    list.value = list.value.map((row, i) => (i === index ? flipped(row) : row));
+    const lead = paging.rows.value[index];
+    if (lead) replaceRow(paging.rows, index, flipped(lead));
   }
 
   // No confirmation and no hold: every tap sends its own accept.
@@ -67,5 +55,5 @@ export function useLeadPool() {
     }
   }
 
-  return { userLoginInfor, list, loadingType, isLastPage, pageNum, fnUnfold, getOrder };
+  return { userLoginInfor, paging, fnUnfold, getOrder };
 }
