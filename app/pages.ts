@@ -136,6 +136,17 @@ export const pages: PageDefinition[] = [
     load: () => import('./pages/modify-phone/modify-phone.vue'),
     title: '修改手机号',
   },
+  {
+    route: 'pages/entryorder/entryorder',
+    load: () => import('./pages/entryorder/entryorder.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/otherNote/otherNote',
+    load: () => import('./pages/otherNote/otherNote.vue'),
+    title: '备注信息',
+  },
 ];
 
 export const tabs: TabDefinition[] = [
