@@ -194,7 +194,7 @@ export function useEntryOrder() {
   /** The new-build layout picker, from "1室", "0厅", "0卫" at every opening. */
   async function showMulLinkageThreePicker(): Promise<void> {
     const picked = await pickLinked({
-      options: houseDesignOptions as typeof paymentTypeOptions,
+      options: [...houseDesignOptions],
       levels: 3,
       indexes: [...houseDesignDefault],
       themeColor: THEME_COLOR,

@@ -91,6 +91,10 @@ describe('order entry: opening and the second-hand sale', () => {
     const [call] = h.calls(REGIONS);
     expect(sent(call!)).toEqual({ regionId: '' });
     expect(hadToken(call!)).toBe(true);
+    await h.tap('成交管理');
+    expect(lastNav()).toMatchObject({ kind: 'push', route: 'pages/deal/dealList' });
+    if (h.route() !== ENTRY) back(1);
+    await h.settle();
     // Each input keeps to its length: four characters of price in 万, eighteen of landlord phone.
     await fill(h, { clinchPrice: '123456', orderPhoneNumber: '1'.repeat(20) });
     expect([inputValue(h, 'clinchPrice'), inputValue(h, 'orderPhoneNumber')]).toEqual(['1234', '1'.repeat(18)]);
@@ -173,6 +177,12 @@ describe('order entry: opening and the second-hand sale', () => {
     expect(rowLabels(h)[0]).toBe('*合同编号：');
     expect(inputValue(h, 'buildingName')).toBe(HOUSE_OK.buildingName);
     expect(h.route()).toBe(ENTRY);
+    // A second pass replaces the whole record.
+    await fill(h, { buildingName: '天府花园' });
+    await nextStep(h);
+    expect(stored(h).house).not.toBe(house);
+    expect(stored(h).house).toEqual({ ...house, buildingName: '天府花园' });
+    await h.tap('.van-nav-bar__left');
     // On the house side it closes the page.
     await h.tap('.van-nav-bar__left');
     expect(h.route()).toBe(PC);
@@ -315,6 +325,20 @@ describe('order entry: deal kinds', () => {
     expect(h.calls(LOOKUP)).toHaveLength(1);
     await held.release(0);
     expect(pushes(RENT_SURE)).toBe(1);
+  });
+
+  it('rental: a look-up answered after the page has closed opens nothing', async () => {
+    await open();
+    await select(h, 'clinchTypeValue', '租赁');
+    await select(h, 'paymentTypeText', '押一');
+    await fill(h, RENT_OK);
+    const held = holdReplies(h, (req) => req.url.includes(LOOKUP));
+    await nextStep(h);
+    await h.tap('.van-nav-bar__left');
+    expect(h.route()).toBe(PC);
+    await held.release(0);
+    expect(pushes(RENT_SURE)).toBe(0);
+    expect(h.route()).toBe(PC);
   });
 
   it('new-build: cities and districts from the backend, the layout picker, and the record handed on', async () => {
