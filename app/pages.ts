@@ -153,6 +153,17 @@ export const pages: PageDefinition[] = [
     title: '修改手机号',
   },
   {
+    route: 'pages/entryorder/entryorder',
+    load: () => import('./pages/entryorder/entryorder.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/otherNote/otherNote',
+    load: () => import('./pages/otherNote/otherNote.vue'),
+    title: '备注信息',
+  },
+  {
     route: 'pages/recommend/cooperation',
     load: () => import('./pages/recommend/cooperation.vue'),
     title: '推荐客户',

@@ -22,6 +22,7 @@ import * as listingDetails from './routes/listingDetails.ts';
 import * as h5 from './routes/h5.ts';
 import * as logout from './routes/logout.ts';
 import * as messages from './routes/messages.ts';
+import * as orderEntry from './routes/orderEntry.ts';
 import * as regions from './routes/regions.ts';
 import * as uploads from './routes/uploads.ts';
 
@@ -43,6 +44,7 @@ const areas: Array<{ register(app: StandInServer): void }> = [
   filing,
   deals,
   earnings,
+  orderEntry,
 ];
 
 export interface BuildOptions {
