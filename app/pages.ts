@@ -110,6 +110,22 @@ export const pages: PageDefinition[] = [
     title: '公司制度',
   },
   {
+    route: 'pages/Housing-management-list/Housing-management-list',
+    load: () => import('./pages/Housing-management-list/Housing-management-list.vue'),
+    title: '房源管理',
+  },
+  {
+    route: 'pages/Housing-management-list/add-house',
+    load: () => import('./pages/Housing-management-list/add-house.vue'),
+    title: '录入房源',
+  },
+  {
+    route: 'pages/searchHouse/index',
+    load: () => import('./pages/searchHouse/index.vue'),
+    title: '楼盘搜索',
+    ownNavBar: true,
+  },
+  {
     route: 'pages/login/login',
     load: () => import('./pages/login/login.vue'),
     title: '登录',
@@ -135,6 +151,47 @@ export const pages: PageDefinition[] = [
     route: 'pages/modify-phone/modify-phone',
     load: () => import('./pages/modify-phone/modify-phone.vue'),
     title: '修改手机号',
+  },
+  {
+    route: 'pages/entryorder/entryorder',
+    load: () => import('./pages/entryorder/entryorder.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/otherNote/otherNote',
+    load: () => import('./pages/otherNote/otherNote.vue'),
+    title: '备注信息',
+  },
+  {
+    route: 'pages/recommend/cooperation',
+    load: () => import('./pages/recommend/cooperation.vue'),
+    title: '推荐客户',
+  },
+  {
+    route: 'pages/recommend/recommend',
+    load: () => import('./pages/recommend/recommend.vue'),
+    title: '我要推荐',
+  },
+  {
+    route: 'pages/recommend/managementList',
+    load: () => import('./pages/recommend/managementList.vue'),
+    title: '管理列表',
+  },
+  {
+    route: 'pages/Recommend-clients/Recommend-clients',
+    load: () => import('./pages/Recommend-clients/Recommend-clients.vue'),
+    title: '推荐客户',
+  },
+  {
+    route: 'pages/myrecommend/myrecommend',
+    load: () => import('./pages/myrecommend/myrecommend.vue'),
+    title: '我要推荐',
+  },
+  {
+    route: 'pages/management-clients/management-clients',
+    load: () => import('./pages/management-clients/management-clients.vue'),
+    title: '管理列表',
   },
   {
     route: 'pages/deal/dealList',
@@ -174,36 +231,6 @@ export const pages: PageDefinition[] = [
     load: () => import('./pages/entry-order-sure/entry-order-sure-newHouse.vue'),
     title: '签单录入',
     ownNavBar: true,
-  },
-  {
-    route: 'pages/recommend/cooperation',
-    load: () => import('./pages/recommend/cooperation.vue'),
-    title: '推荐客户',
-  },
-  {
-    route: 'pages/recommend/recommend',
-    load: () => import('./pages/recommend/recommend.vue'),
-    title: '我要推荐',
-  },
-  {
-    route: 'pages/recommend/managementList',
-    load: () => import('./pages/recommend/managementList.vue'),
-    title: '管理列表',
-  },
-  {
-    route: 'pages/Recommend-clients/Recommend-clients',
-    load: () => import('./pages/Recommend-clients/Recommend-clients.vue'),
-    title: '推荐客户',
-  },
-  {
-    route: 'pages/myrecommend/myrecommend',
-    load: () => import('./pages/myrecommend/myrecommend.vue'),
-    title: '我要推荐',
-  },
-  {
-    route: 'pages/management-clients/management-clients',
-    load: () => import('./pages/management-clients/management-clients.vue'),
-    title: '管理列表',
   },
 ];
 
