@@ -1,25 +1,11 @@
-// Order-entry records as the store holds them, and a stand-in whose listing look-up by number is
-// there for the rental confirmation (order entry's own endpoint, where the stand-in has it).
+// Order-entry records as the store holds them, and a stand-in for the confirmation pages.
 import { buildServer, type StandInServer } from '../../../backend/server';
-import { endpoint } from '../../../backend/endpoint';
-import { listingByNumber, recordOf } from '../../../backend/data/listings';
 
 export const LOOKUP_PATH = 'houseSource/getHouseDetailsByNumber';
 export const SUCCESS = 'pages/newFloor/submitSuccess';
 
-export async function confirmServer(): Promise<StandInServer> {
-  const server = await buildServer({ settings: { smsCode: '123456' } });
-  if (!server.hasRoute({ method: 'GET', url: `/house/${LOOKUP_PATH}` })) {
-    endpoint(
-      server,
-      { path: LOOKUP_PATH, method: 'GET', header: 'signed-in', auth: true, fields: { houseSourceNo: 'string' } },
-      ({ fields, db, ok, fail }) => {
-        const row = listingByNumber(db.listings, fields.houseSourceNo);
-        return row ? ok(recordOf(row)) : fail('房源编号不存在');
-      },
-    );
-  }
-  return server;
+export function confirmServer(): Promise<StandInServer> {
+  return buildServer({ settings: { smsCode: '123456' } });
 }
 
 export const HOUSE = {
