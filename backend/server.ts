@@ -22,6 +22,7 @@ import * as h5 from './routes/h5.ts';
 import * as logout from './routes/logout.ts';
 import * as messages from './routes/messages.ts';
 import * as regions from './routes/regions.ts';
+import * as reports from './routes/reports.ts';
 import * as uploads from './routes/uploads.ts';
 
 export type { StandInServer } from './endpoint.ts';
@@ -39,6 +40,7 @@ const areas: Array<{ register(app: StandInServer): void }> = [
   h5,
   ads,
   filing,
+  reports,
   deals,
   earnings,
 ];

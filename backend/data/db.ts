@@ -4,6 +4,7 @@ import { seedCities, type City } from './regions.ts';
 import { seedMessages, type SuggestionRow, type SysMessageRow } from './messages.ts';
 import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
+import { seedReports, type ReportRow } from './reports.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
 
@@ -18,6 +19,7 @@ export interface Db {
   ads: AdRow[];
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
+  reports: ReportRow[];
   /** Starts a session for the user and returns its new random token. */
   issueToken(userId: number): string;
   /** The user of a token; an empty or unknown token has none. */
@@ -42,6 +44,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     ads: seedAds(),
     messages: seedMessages(),
     suggestions: [],
+    reports: seedReports(),
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
       const token = randomBytes(24).toString('hex');
