@@ -34,6 +34,8 @@ export interface Db {
 
 export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> {
   const users = await seedUsers(settings.demoPhone, settings.demoPassword);
+  // The seed's dates lie back from this start, so the newest message is always today's.
+  const now = new Date();
   const sessions = new Map<string, number>();
   const db: Db = {
     cities: seedCities(),
@@ -42,9 +44,9 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     sms: createSmsCodes(settings.smsCode, outbox),
     listings: [],
     ads: seedAds(),
-    messages: seedMessages(),
+    messages: seedMessages(now),
     suggestions: [],
-    reports: seedReports(),
+    reports: seedReports(now),
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
       const token = randomBytes(24).toString('hex');
@@ -68,7 +70,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
       return user && ok ? user : undefined;
     },
   };
-  db.listings = seedListings(db.cities, users);
+  db.listings = seedListings(db.cities, users, now);
   return db;
 }
 
