@@ -5,6 +5,7 @@ import { seedMessages, type SuggestionRow, type SysMessageRow } from './messages
 import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
 import { seedReports, type ReportRow } from './reports.ts';
+import { seedLeads, type LeadRow } from './leads.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
 
@@ -20,6 +21,7 @@ export interface Db {
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
   reports: ReportRow[];
+  leads: LeadRow[];
   /** Starts a session for the user and returns its new random token. */
   issueToken(userId: number): string;
   /** The user of a token; an empty or unknown token has none. */
@@ -47,6 +49,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     messages: seedMessages(now),
     suggestions: [],
     reports: seedReports(now),
+    leads: seedLeads(now),
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
       const token = randomBytes(24).toString('hex');
