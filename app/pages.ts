@@ -36,6 +36,22 @@ export const pages: PageDefinition[] = [
     title: '户型图',
   },
   {
+    route: 'pages/details/preparation',
+    load: () => import('./pages/details/preparation.vue'),
+    title: '客户带看报备',
+  },
+  {
+    route: 'pages/newFloor/commission',
+    load: () => import('./pages/newFloor/commission.vue'),
+    title: '报新盘',
+  },
+  {
+    route: 'pages/newFloor/submitSuccess',
+    load: () => import('./pages/newFloor/submitSuccess.vue'),
+    title: '提交成功',
+    ownNavBar: true,
+  },
+  {
     route: 'pages/secondHandHouse/oldDetails',
     load: () => import('./pages/secondHandHouse/oldDetails.vue'),
     title: '房源详情',

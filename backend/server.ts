@@ -24,6 +24,7 @@ import * as logout from './routes/logout.ts';
 import * as messages from './routes/messages.ts';
 import * as orderEntry from './routes/orderEntry.ts';
 import * as regions from './routes/regions.ts';
+import * as reports from './routes/reports.ts';
 import * as uploads from './routes/uploads.ts';
 
 export type { StandInServer } from './endpoint.ts';
@@ -42,6 +43,7 @@ const areas: Array<{ register(app: StandInServer): void }> = [
   h5,
   ads,
   filing,
+  reports,
   deals,
   earnings,
   orderEntry,

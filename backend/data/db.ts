@@ -6,6 +6,7 @@ import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
 import { seedDeals, type DealRow } from './deals.ts';
 import { seedBuildings, type BuildingRow } from './buildings.ts';
+import { seedReports, type ReportRow } from './reports.ts';
 import { seedLeads, type LeadRow } from './leads.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
@@ -24,6 +25,7 @@ export interface Db {
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
   deals: DealRow[];
+  reports: ReportRow[];
   leads: LeadRow[];
   /** Starts a session for the user and returns its new random token. */
   issueToken(userId: number): string;
@@ -39,6 +41,8 @@ export interface Db {
 
 export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> {
   const users = await seedUsers(settings.demoPhone, settings.demoPassword);
+  // The seed's dates lie back from this start, so the newest message is always today's.
+  const now = new Date();
   const sessions = new Map<string, number>();
   const db: Db = {
     cities: seedCities(),
@@ -48,10 +52,11 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     listings: [],
     buildings: [],
     ads: seedAds(),
-    messages: seedMessages(),
+    messages: seedMessages(now),
     suggestions: [],
     deals: [],
-    leads: seedLeads(),
+    reports: seedReports(now),
+    leads: seedLeads(now),
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
       const token = randomBytes(24).toString('hex');
@@ -75,8 +80,8 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
       return user && ok ? user : undefined;
     },
   };
-  db.listings = seedListings(db.cities, users);
-  db.deals = seedDeals(db.listings);
+  db.listings = seedListings(db.cities, users, now);
+  db.deals = seedDeals(db.listings, now);
   db.buildings = seedBuildings(db.cities);
   return db;
 }

@@ -51,15 +51,15 @@ function idNumber(n: number): string {
   return `51010219${80 + (n % 20)}0${(n % 9) + 1}1${pad(n % 100)}${pad(n % 1000, 3)}${n % 2 ? 'X' : '1'}`.slice(0, 18);
 }
 
-/** The recorded time of the i-th seeded deal: one a day back from the last days of 2025. */
-function seedDate(i: number): string {
-  const d = new Date(2025, 11, 28, 18, 0, 0);
-  d.setDate(d.getDate() - i);
+/** The recorded time of a seeded deal: i + 1 days back from the stand-in's start. */
+function seedDate(i: number, now: Date): string {
+  const d = new Date(now.getTime());
+  d.setDate(d.getDate() - i - 1);
   d.setHours(18 - (i % 9), (i * 13) % 60);
   return formatDealStamp(d);
 }
 
-function saleRecord(i: number): Record<string, unknown> {
+function saleRecord(i: number, now: Date): Record<string, unknown> {
   const price = 80 + (i % 9) * 15;
   const mortgage = i % 3 !== 1;
   const coOwner = i % 4 === 0;
@@ -100,7 +100,7 @@ function saleRecord(i: number): Record<string, unknown> {
     propertyNo: `蓉${pad(2019000 + i * 7, 7)}`,
     remark: i % 4 === 2 ? '' : '客户已看房三次，约定月底前办理过户。',
     sellerCommission: String(price * 120),
-    signDate: seedDate(i).slice(0, 10),
+    signDate: seedDate(i, now).slice(0, 10),
     recommendAgent: i % 2 ? '' : '周木青',
     reAgentPhone: i % 2 ? '' : '13800000001',
     // The back office names its staff on most deals; some are not yet assigned.
@@ -157,7 +157,7 @@ const KIND_CYCLE: DealType[] = [2, 3, 1];
 /** How many deals each agent starts with. */
 export const SEEDED_DEALS: Record<number, number> = { 1: 48, 2: 3 };
 
-export function seedDeals(listings: ListingRow[]): DealRow[] {
+export function seedDeals(listings: ListingRow[], now = new Date()): DealRow[] {
   const rentals = listingsOf(listings, 2, '成都市');
   const rows: DealRow[] = [];
   let nextId = 5001;
@@ -167,7 +167,7 @@ export function seedDeals(listings: ListingRow[]): DealRow[] {
       const n = i + Number(user) * 100;
       const fields =
         dealType === 2
-          ? saleRecord(n)
+          ? saleRecord(n, now)
           : dealType === 3
             ? rentalRecord(n, rentals[n % Math.max(1, rentals.length)])
             : newBuildRecord(n);
@@ -177,7 +177,7 @@ export function seedDeals(listings: ListingRow[]): DealRow[] {
         dealType,
         userId: Number(user),
         // Later ids are newer: the last two are still waiting for the back office.
-        record: { ...fields, cId, dealType, recordDate: seedDate(count - 1 - i) },
+        record: { ...fields, cId, dealType, recordDate: seedDate(count - 1 - i, now) },
         status: i >= count - 2 ? PENDING : '已确认',
         follows: [],
       });
