@@ -45,28 +45,13 @@ function rows(title: string): Promise<string[]> {
     .then((texts) => texts.map((t) => t.replace(/\s+/g, '')));
 }
 
-/**
- * "确定": one deal recorded, then the success page and its back to the personal center; while the
- * success page is not built yet, the app says that the route it was asked to open does not exist.
- */
+/** "确定": one deal recorded, then the success page, whose back switches to the personal center. */
 async function submitAndReturn(): Promise<void> {
   const before = e.server.standin.db.deals.length;
   await activePage(e).locator('[data-testid="confirm-sure"]').tap();
-  await expect
-    .poll(async () => {
-      if ((await route()) === SUCCESS) return SUCCESS;
-      const toast =
-        (await e.page
-          .locator('.van-toast')
-          .last()
-          .textContent()
-          .catch(() => '')) ?? '';
-      return toast.includes(SUCCESS) ? SUCCESS : `${await route()} ${toast}`;
-    })
-    .toBe(SUCCESS);
-  expect(e.server.standin.db.deals).toHaveLength(before + 1);
-  if ((await route()) !== SUCCESS) return;
+  await expect.poll(route).toBe(SUCCESS);
   await expect.poll(() => activePage(e).textContent()).toContain('提交成功，请等待后台确认！');
+  expect(e.server.standin.db.deals).toHaveLength(before + 1);
   await activePage(e).locator('.van-nav-bar__left').first().tap();
   await expect.poll(route).toBe(PC);
 }

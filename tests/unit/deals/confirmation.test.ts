@@ -20,6 +20,7 @@ beforeAll(async () => {
     import('@/pages/entry-order-sure/entry-order-sure-rentHouse.vue'),
     import('@/pages/entry-order-sure/entry-order-sure-newHouse.vue'),
     import('@/pages/deal/dealList.vue'),
+    import('@/pages/newFloor/submitSuccess.vue'),
     import('@/pages/companySystem/companySystem.vue'),
   ]);
 });
@@ -127,8 +128,9 @@ describe('second-hand confirmation', () => {
       propertyNo: '蓉2019000',
     });
     expect(h.server.standin.db.deals.at(-1)).toMatchObject({ userId: 1, dealType: 2, status: '待确认' });
-    expect(lastNav()).toMatchObject({ kind: 'push', url: '../newFloor/submitSuccess' });
-    expect(lastNav()?.route).toBe(SUCCESS);
+    expect(lastNav()).toMatchObject({ kind: 'push', url: '../newFloor/submitSuccess', route: SUCCESS });
+    expect([h.route(), h.stack().at(-2)]).toEqual([SUCCESS, OLD_SURE]);
+    expect(h.text()).toContain('提交成功，请等待后台确认！');
   });
 
   it('opened with empty store keys: every row falls back, nothing crashes', async () => {
@@ -223,6 +225,7 @@ describe('rental confirmation', () => {
       },
     ]);
     expect(lastNav()).toMatchObject({ kind: 'push', url: '../newFloor/submitSuccess', route: SUCCESS });
+    expect(h.route()).toBe(SUCCESS);
   });
 
   it('opened without a record: fallbacks with the units, and no look-up', async () => {
