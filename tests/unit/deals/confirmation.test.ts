@@ -316,6 +316,18 @@ describe('new-build confirmation', () => {
   );
 });
 
+describe('opened without order entry', () => {
+  it('new-build: every row falls back, the units stay, and "确定" sends the empty record, which the stand-in refuses', async () => {
+    await openConfirm(NEW_SURE);
+    const rows = Object.values(sections(h)).flat();
+    expect(rows).toHaveLength(20);
+    expect(rows.filter((r) => !r.endsWith(`：${E}`))).toEqual([`面积：${E}(㎡)`, `总佣金：${E}(元)`]);
+    await tapSure();
+    expect(sent(NEW)).toMatchObject([{ dealType: 1, cuHasTogether: 0, buildName: '' }]);
+    expect(h.route()).toBe(NEW_SURE);
+  });
+});
+
 describe('submitting, every kind', () => {
   const kinds: Array<[string, string, Fill]> = [
     [OLD_SURE, SELL, fillOld],
