@@ -6,6 +6,7 @@ import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
+import { seedEarnings, type EarningsData } from './earnings.ts';
 
 /** All in-memory data of one stand-in; each server gets a fresh one. */
 export interface Db {
@@ -18,6 +19,8 @@ export interface Db {
   ads: AdRow[];
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
+  /** Teams, performance logs and bonus figures. */
+  earnings: EarningsData;
   /** Starts a session for the user and returns its new random token. */
   issueToken(userId: number): string;
   /** The user of a token; an empty or unknown token has none. */
@@ -42,6 +45,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     ads: seedAds(),
     messages: seedMessages(),
     suggestions: [],
+    earnings: seedEarnings(users[0]!.cId),
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
       const token = randomBytes(24).toString('hex');
