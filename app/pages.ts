@@ -173,6 +173,36 @@ export const pages: PageDefinition[] = [
     load: () => import('./pages/paymentAccount/paymentAccount.vue'),
     title: '收款账户',
   },
+  {
+    route: 'pages/recommend/cooperation',
+    load: () => import('./pages/recommend/cooperation.vue'),
+    title: '推荐客户',
+  },
+  {
+    route: 'pages/recommend/recommend',
+    load: () => import('./pages/recommend/recommend.vue'),
+    title: '我要推荐',
+  },
+  {
+    route: 'pages/recommend/managementList',
+    load: () => import('./pages/recommend/managementList.vue'),
+    title: '管理列表',
+  },
+  {
+    route: 'pages/Recommend-clients/Recommend-clients',
+    load: () => import('./pages/Recommend-clients/Recommend-clients.vue'),
+    title: '推荐客户',
+  },
+  {
+    route: 'pages/myrecommend/myrecommend',
+    load: () => import('./pages/myrecommend/myrecommend.vue'),
+    title: '我要推荐',
+  },
+  {
+    route: 'pages/management-clients/management-clients',
+    load: () => import('./pages/management-clients/management-clients.vue'),
+    title: '管理列表',
+  },
 ];
 
 export const tabs: TabDefinition[] = [

@@ -4,6 +4,7 @@ import { seedCities, type City } from './regions.ts';
 import { seedMessages, type SuggestionRow, type SysMessageRow } from './messages.ts';
 import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
+import { seedLeads, type LeadRow } from './leads.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
 import { seedEarnings, type EarningsData } from './earnings.ts';
@@ -21,6 +22,7 @@ export interface Db {
   suggestions: SuggestionRow[];
   /** Teams, performance logs and bonus figures. */
   earnings: EarningsData;
+  leads: LeadRow[];
   /** Starts a session for the user and returns its new random token. */
   issueToken(userId: number): string;
   /** The user of a token; an empty or unknown token has none. */
@@ -46,6 +48,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     messages: seedMessages(),
     suggestions: [],
     earnings: seedEarnings(users[0]!.cId),
+    leads: seedLeads(),
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
       const token = randomBytes(24).toString('hex');
