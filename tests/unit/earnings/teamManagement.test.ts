@@ -42,6 +42,13 @@ describe('team tab', () => {
     await unfold(0);
     await unfold(2);
     expect(texts(h, '[data-testid="team-fold"]')).toEqual(['收缩', '展开', '收缩', '展开']);
+    const colours = [...h.page().querySelectorAll<HTMLElement>('[data-testid="team-fold"]')].map((el) =>
+      el.style.background.replace(/\s/g, '').toLowerCase(),
+    );
+    expect(colours.slice(0, 2)).toEqual([
+      expect.stringMatching(/^(#a6a6a6|rgb\(166,166,166\))$/),
+      expect.stringMatching(/^(#0f8ce4|rgb\(15,140,228\))$/),
+    ]);
     const [first, third] = [...h.page().querySelectorAll('[data-testid="team-details"]')];
     expect(first!.querySelector('.team-card__made')!.textContent).toBe('创造业绩：12000元');
     expect([...first!.querySelectorAll('[data-testid="team-sub"]')].map((el) => el.textContent)).toEqual([
