@@ -110,6 +110,22 @@ export const pages: PageDefinition[] = [
     title: '公司制度',
   },
   {
+    route: 'pages/Housing-management-list/Housing-management-list',
+    load: () => import('./pages/Housing-management-list/Housing-management-list.vue'),
+    title: '房源管理',
+  },
+  {
+    route: 'pages/Housing-management-list/add-house',
+    load: () => import('./pages/Housing-management-list/add-house.vue'),
+    title: '录入房源',
+  },
+  {
+    route: 'pages/searchHouse/index',
+    load: () => import('./pages/searchHouse/index.vue'),
+    title: '楼盘搜索',
+    ownNavBar: true,
+  },
+  {
     route: 'pages/login/login',
     load: () => import('./pages/login/login.vue'),
     title: '登录',
@@ -172,6 +188,17 @@ export const pages: PageDefinition[] = [
     route: 'pages/paymentAccount/paymentAccount',
     load: () => import('./pages/paymentAccount/paymentAccount.vue'),
     title: '收款账户',
+  },
+  {
+    route: 'pages/entryorder/entryorder',
+    load: () => import('./pages/entryorder/entryorder.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/otherNote/otherNote',
+    load: () => import('./pages/otherNote/otherNote.vue'),
+    title: '备注信息',
   },
   {
     route: 'pages/recommend/cooperation',

@@ -4,6 +4,7 @@ import { seedCities, type City } from './regions.ts';
 import { seedMessages, type SuggestionRow, type SysMessageRow } from './messages.ts';
 import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
+import { seedBuildings, type BuildingRow } from './buildings.ts';
 import { seedLeads, type LeadRow } from './leads.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
@@ -17,6 +18,8 @@ export interface Db {
   sessions: Map<string, number>;
   sms: SmsCodes;
   listings: ListingRow[];
+  /** What the building-name search finds. */
+  buildings: BuildingRow[];
   ads: AdRow[];
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
@@ -44,6 +47,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     sessions,
     sms: createSmsCodes(settings.smsCode, outbox),
     listings: [],
+    buildings: [],
     ads: seedAds(),
     messages: seedMessages(),
     suggestions: [],
@@ -73,6 +77,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     },
   };
   db.listings = seedListings(db.cities, users);
+  db.buildings = seedBuildings(db.cities);
   return db;
 }
 
