@@ -169,6 +169,43 @@ export const pages: PageDefinition[] = [
     title: '修改手机号',
   },
   {
+    route: 'pages/balance-details/balance-details',
+    load: () => import('./pages/balance-details/balance-details.vue'),
+    title: '业绩明细',
+  },
+  {
+    route: 'pages/personalBonus/index',
+    load: () => import('./pages/personalBonus/index.vue'),
+    title: '个人奖金',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/bank-card/add-bank-card',
+    load: () => import('./pages/bank-card/add-bank-card.vue'),
+    title: '添加银行卡',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/bank-card/bankcard-management',
+    load: () => import('./pages/bank-card/bankcard-management.vue'),
+    title: '银行卡管理',
+  },
+  {
+    route: 'pages/extension/extension',
+    load: () => import('./pages/extension/extension.vue'),
+    title: '团队拓建',
+  },
+  {
+    route: 'pages/Withdrawal-record/Withdrawal-record',
+    load: () => import('./pages/Withdrawal-record/Withdrawal-record.vue'),
+    title: '提现记录',
+  },
+  {
+    route: 'pages/paymentAccount/paymentAccount',
+    load: () => import('./pages/paymentAccount/paymentAccount.vue'),
+    title: '收款账户',
+  },
+  {
     route: 'pages/entryorder/entryorder',
     load: () => import('./pages/entryorder/entryorder.vue'),
     title: '签单录入',

@@ -10,6 +10,7 @@ import { seedReports, type ReportRow } from './reports.ts';
 import { seedLeads, type LeadRow } from './leads.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
+import { seedEarnings, type EarningsData } from './earnings.ts';
 
 /** All in-memory data of one stand-in; each server gets a fresh one. */
 export interface Db {
@@ -26,6 +27,8 @@ export interface Db {
   suggestions: SuggestionRow[];
   deals: DealRow[];
   reports: ReportRow[];
+  /** Teams, performance logs and bonus figures. */
+  earnings: EarningsData;
   leads: LeadRow[];
   /** Starts a session for the user and returns its new random token. */
   issueToken(userId: number): string;
@@ -56,6 +59,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     suggestions: [],
     deals: [],
     reports: seedReports(now),
+    earnings: seedEarnings(users[0]!.cId, now),
     leads: seedLeads(now),
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
