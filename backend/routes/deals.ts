@@ -1,7 +1,7 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { listingByNumber } from '../data/listings.ts';
 import { addDeal, dealsOf, detailOf, listItemOf, ownDeal, type DealType } from '../data/deals.ts';
-import { MAX_PAGE_SIZE } from './messages.ts';
+import { BAD_PAGING, badPaging, pageData } from './paged.ts';
 
 // Signed deals: submission, the deal list, details and extra commission.
 
@@ -239,12 +239,8 @@ export function register(app: StandInServer): void {
     },
     ({ fields, user, db, ok, fail }) => {
       const { pageNum, pageSize } = fields;
-      if (pageNum < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return fail('分页参数有误');
-      const mine = dealsOf(db.deals, user.cId);
-      const start = (pageNum - 1) * pageSize;
-      const list = mine.slice(start, start + pageSize).map((row) => listItemOf(row, db.listings));
-      const pages = Math.max(1, Math.ceil(mine.length / pageSize));
-      return ok({ list, pageNum, pageSize, total: mine.length, pages, isLastPage: pageNum >= pages });
+      if (badPaging(pageNum, pageSize)) return fail(BAD_PAGING);
+      return ok(pageData(dealsOf(db.deals, user.cId), pageNum, pageSize, (row) => listItemOf(row, db.listings)));
     },
   );
 

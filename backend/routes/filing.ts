@@ -1,7 +1,7 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { acceptLead, addLead, leadsOf, toLeadRecord, type LeadFilter } from '../data/leads.ts';
+import { BAD_PAGING, badPaging, pageData } from './paged.ts';
 
-export const MAX_LEAD_PAGE_SIZE = 100;
 export const MAX_CUSTOMER_LENGTH = 50;
 export const MAX_LEAD_TEXT_LENGTH = 1000;
 
@@ -33,7 +33,7 @@ export function register(app: StandInServer): void {
     },
     ({ fields, user, db, ok, fail }) => {
       const { pageNum, pageSize, acceptAgentId, recorderId } = fields;
-      if (pageNum < 1 || pageSize < 1 || pageSize > MAX_LEAD_PAGE_SIZE) return fail('分页参数有误');
+      if (badPaging(pageNum, pageSize)) return fail(BAD_PAGING);
       if (acceptAgentId !== undefined && recorderId !== undefined) return fail('查询条件有误');
       const ownerId = acceptAgentId ?? recorderId;
       if (ownerId !== undefined && Number(ownerId) !== user.cId) return fail('无权查看该列表');
@@ -43,11 +43,7 @@ export function register(app: StandInServer): void {
           : recorderId !== undefined
             ? { kind: 'recorded', userId: user.cId }
             : { kind: 'pool' };
-      const rows = leadsOf(db.leads, filter);
-      const start = (pageNum - 1) * pageSize;
-      const list = rows.slice(start, start + pageSize).map((row) => toLeadRecord(row, db.userById));
-      const pages = Math.max(1, Math.ceil(rows.length / pageSize));
-      return ok({ list, pageNum, pageSize, total: rows.length, pages, isLastPage: pageNum >= pages });
+      return ok(pageData(leadsOf(db.leads, filter), pageNum, pageSize, (row) => toLeadRecord(row, db.userById)));
     },
   );
 

@@ -1,7 +1,7 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { formatStamp, messagesOf, toMessageRecord, unreadCount } from '../data/messages.ts';
+import { BAD_PAGING, badPaging, pageData } from './paged.ts';
 
-export const MAX_PAGE_SIZE = 100;
 export const MAX_SUGGESTION_LENGTH = 20_000;
 
 // System messages, the unread count and feedback.
@@ -29,12 +29,8 @@ export function register(app: StandInServer): void {
     },
     ({ fields, user, db, ok, fail }) => {
       const { pageNum, pageSize } = fields;
-      if (pageNum < 1 || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return fail('分页参数有误');
-      const mine = messagesOf(db.messages, user.cId);
-      const start = (pageNum - 1) * pageSize;
-      const list = mine.slice(start, start + pageSize).map(toMessageRecord);
-      const pages = Math.max(1, Math.ceil(mine.length / pageSize));
-      return ok({ list, pageNum, pageSize, total: mine.length, pages, isLastPage: pageNum >= pages });
+      if (badPaging(pageNum, pageSize)) return fail(BAD_PAGING);
+      return ok(pageData(messagesOf(db.messages, user.cId), pageNum, pageSize, toMessageRecord));
     },
   );
 
