@@ -115,6 +115,14 @@ const NEW_FIELDS = {
   square: text,
 } as const;
 
+/** The client side's co-owner, asked by second-hand sales and new-build deals alike. */
+const CO_BUYER_CHECKS: Check[] = [
+  ['cuTogether', filled],
+  ['cuRelation', filled],
+  ['cuToIdNumber', isIdNumber],
+  ['cuTogetherPhone', isPhone],
+];
+
 const SELL_CHECKS: Check[] = [
   ...need(
     [
@@ -150,12 +158,7 @@ const SELL_BY_FLAG: Record<string, Check[]> = {
     ['owToIdNumber', isIdNumber],
   ],
   owHasMortgage: [['owMortgageRemain', filled]],
-  cuHasTogether: [
-    ['cuTogether', filled],
-    ['cuRelation', filled],
-    ['cuToIdNumber', isIdNumber],
-    ['cuTogetherPhone', isPhone],
-  ],
+  cuHasTogether: CO_BUYER_CHECKS,
   cuHasMortgage: [
     ['estimateMortgage', filled],
     ['downPayment', filled],
@@ -191,12 +194,7 @@ const NEW_CHECKS: Check[] = [
   ['linkPhone', isPhone],
 ];
 const NEW_BY_FLAG: Record<string, Check[]> = {
-  cuHasTogether: [
-    ['cuTogether', filled],
-    ['cuRelation', filled],
-    ['cuToIdNumber', isIdNumber],
-    ['cuTogetherPhone', isPhone],
-  ],
+  cuHasTogether: CO_BUYER_CHECKS,
 };
 
 const KIND_TEXT: Record<DealType, string> = { 1: '新盘', 2: '二手房买卖', 3: '租赁' };
