@@ -79,14 +79,15 @@ async function injectTransport(server: StandInServer) {
   setTransport(async (req) => {
     traffic.inFlight++;
     try {
-      return await send(server, req);
+      return await sendToStandIn(server, req);
     } finally {
       traffic.inFlight--;
     }
   });
 }
 
-async function send(server: StandInServer, req: TransportRequest) {
+/** Hands one transport request to the in-process stand-in and gives back its raw reply. */
+export async function sendToStandIn(server: StandInServer, req: TransportRequest) {
   {
     const url = new URL(req.url);
     const headers: Record<string, string> = { ...req.headers };

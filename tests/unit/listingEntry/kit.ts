@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import { push } from '@/platform/navigation';
 import { settleImageChoice } from '@/platform/media';
 import { setTransport, type TransportReply, type TransportRequest } from '@/platform/http';
-import { mountApp, mountSignedIn, type AppHarness, type MountOptions } from '../helpers/app';
+import { mountApp, mountSignedIn, sendToStandIn, type AppHarness, type MountOptions } from '../helpers/app';
 import { openPage, pick } from '../account/pageKit';
 
 export const FORM = 'pages/Housing-management-list/add-house';
@@ -176,18 +176,7 @@ export function rewire(h: AppHarness, rule: (req: TransportRequest) => 'throw' |
   setTransport(async (req) => {
     const own = rule(req);
     if (own === 'throw') throw new Error('no reply');
-    if (own) return own;
-    const url = new URL(req.url);
-    const headers: Record<string, string> = { ...req.headers };
-    let payload: string | Buffer | undefined;
-    if (typeof req.body === 'string') payload = req.body;
-    else if (req.body) {
-      const encoded = new Response(req.body);
-      payload = Buffer.from(await encoded.arrayBuffer());
-      headers['content-type'] = encoded.headers.get('content-type') ?? '';
-    }
-    const res = await h.server.inject({ method: req.method, url: url.pathname + url.search, headers, payload });
-    return { status: res.statusCode, text: res.body };
+    return own ?? sendToStandIn(h.server, req);
   });
 }
 
