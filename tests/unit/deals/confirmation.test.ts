@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { back, navLog } from '@/platform/navigation';
 import { useAppStore } from '@/common/store';
 import { listingsOf } from '../../../backend/data/listings';
-import { mountSignedIn, type AppHarness } from '../helpers/app';
+import { closeWithHarness, mountSignedIn, type AppHarness } from '../helpers/app';
 import { E, LIST, START, open, sections } from './kit';
 import { CLIENT, HOUSE, LOOKUP_PATH, NEW_HOUSE, SUCCESS, confirmServer, rentData } from './confirmKit';
 
@@ -33,11 +33,7 @@ type Fill = (store: ReturnType<typeof useAppStore>, rentalNo: string) => void;
 async function openConfirm(route: string, fill: Fill = () => {}, waitForCalls = true) {
   const server = await confirmServer();
   h = await mountSignedIn({ route: START, server, waitForCalls });
-  const unmount = h.unmount;
-  h.unmount = async () => {
-    await unmount();
-    await server.close();
-  };
+  closeWithHarness(h, server);
   const rentalNo = String(listingsOf(server.standin.db.listings, 2)[0].record.houseSourceNo);
   fill(useAppStore(h.pinia), rentalNo);
   await open(h, route);

@@ -263,3 +263,15 @@ export async function mountSignedIn(options: MountOptions & { userId?: number } 
   };
   return h;
 }
+
+/** Closes a server the test made itself once the harness is unmounted, whatever the unmount throws. */
+export function closeWithHarness(h: AppHarness, server: StandInServer): void {
+  const unmount = h.unmount;
+  h.unmount = async () => {
+    try {
+      await unmount();
+    } finally {
+      await server.close();
+    }
+  };
+}

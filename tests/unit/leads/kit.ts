@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 import { buildServer } from '../../../backend/server';
 import type { LeadRow } from '../../../backend/data/leads';
-import { mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
+import { closeWithHarness, mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
 import { until } from '../account/pageKit';
 
 export const POOL = 'pages/recommend/cooperation';
@@ -44,14 +44,7 @@ export async function openLeads(
     ? await mountApp({ route, server })
     : await mountSignedIn({ route, server, userId: opts.userId });
   await until(h, () => h.route() === route && (h.page()?.textContent ?? '') !== '', route);
-  const unmount = h.unmount;
-  h.unmount = async () => {
-    try {
-      await unmount();
-    } finally {
-      await server.close();
-    }
-  };
+  closeWithHarness(h, server);
   return h;
 }
 
