@@ -1,6 +1,4 @@
 // What the deal page tests read off the screen and how they open the pages.
-import { expect } from 'vitest';
-import { push, type QueryInput } from '@/platform/navigation';
 import type { AppHarness } from '../helpers/app';
 
 export const LIST = 'pages/deal/dealList';
@@ -25,11 +23,7 @@ export async function preloadDealPages(): Promise<void> {
   ]);
 }
 
-export async function open(h: AppHarness, route: string, query?: QueryInput): Promise<void> {
-  push('/' + route, query);
-  await h.settle();
-  expect(h.route()).toBe(route);
-}
+export { openOnTop as open } from '../helpers/app';
 
 const all = (h: AppHarness, sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)];
 const trimmed = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

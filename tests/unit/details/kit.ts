@@ -1,6 +1,3 @@
-import { expect } from 'vitest';
-import { push } from '@/platform/navigation';
-import type { QueryInput } from '@/platform/navigation';
 import type { AppHarness } from '../helpers/app';
 
 export const DETAILS = 'pages/details/details';
@@ -28,11 +25,7 @@ export async function preloadDetailPages(): Promise<void> {
   ]);
 }
 
-export async function open(h: AppHarness, route: string, query: QueryInput): Promise<void> {
-  push('/' + route, query);
-  await h.settle();
-  expect(h.route()).toBe(route);
-}
+export { openOnTop as open } from '../helpers/app';
 
 /** The texts of the elements of a test id on the active page, trimmed. */
 export function texts(h: AppHarness, testid: string): string[] {

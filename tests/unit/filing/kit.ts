@@ -1,6 +1,4 @@
 // What the filing page tests share: opening a page above a stand-in page below, and the reports sent.
-import { expect } from 'vitest';
-import { push, type QueryInput } from '@/platform/navigation';
 import type { AppHarness } from '../helpers/app';
 
 export const REPORT = 'report/addReport';
@@ -21,11 +19,7 @@ export async function preloadFilingPages(): Promise<void> {
   ]);
 }
 
-export async function openAbove(h: AppHarness, route: string, query?: QueryInput): Promise<void> {
-  push('/' + route, query);
-  await h.settle();
-  expect(h.route()).toBe(route);
-}
+export { openOnTop as openAbove } from '../helpers/app';
 
 /** The bodies of the reports the stand-in received, in order. */
 export function reports(h: AppHarness): Array<Record<string, unknown>> {

@@ -15,6 +15,8 @@ import {
   resetNavigation,
   firePageHook,
   startPullDownRefresh,
+  push,
+  type QueryInput,
 } from '@/platform/navigation';
 import { setDialer } from '@/platform/phone';
 
@@ -262,6 +264,13 @@ export async function mountSignedIn(options: MountOptions & { userId?: number } 
     if (!options.server) await server.close();
   };
   return h;
+}
+
+/** Opens a route on top of the page that shows, and checks that it is the one on top. */
+export async function openOnTop(h: AppHarness, route: string, query?: QueryInput): Promise<void> {
+  push('/' + route, query);
+  await h.settle();
+  expect(h.route()).toBe(route);
 }
 
 /** Closes a server the test made itself once the harness is unmounted, whatever the unmount throws. */
