@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { activePage, openApp, signedInRecord, useE2E } from './harness';
+import { activePage, useE2E } from './harness';
+import { orderEntryRoad } from './orderEntryKit';
 
 const e = useE2E();
 
-const route = () => activePage(e).getAttribute('data-route');
+const { route, fill, pick, openEntry, next } = orderEntryRoad(e);
 const OLD_SURE = 'pages/entry-order-sure/entry-order-sure-oldHouse';
 const RENT_SURE = 'pages/entry-order-sure/entry-order-sure-rentHouse';
 const NEW_SURE = 'pages/entry-order-sure/entry-order-sure-newHouse';
@@ -38,34 +39,7 @@ async function expectOpened(target: string): Promise<void> {
     .toBe(target);
 }
 
-async function fill(page: Locator, values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) await page.locator(`input[name="${name}"]`).fill(value);
-}
-
-/** Opens a selector row and picks an option by its text. */
-async function pick(page: Locator, field: string, option: string): Promise<void> {
-  await page.locator(`[data-picker="${field}"]`).tap();
-  const sheet = e.page.locator('[data-testid="platform-picker"]');
-  await sheet
-    .locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) })
-    .first()
-    .tap();
-  await e.page.waitForTimeout(300);
-  await sheet.locator('.van-picker__confirm').tap();
-  await expect.poll(() => sheet.count()).toBe(0);
-}
-
-async function openEntry(): Promise<Locator> {
-  await openApp(e, { userLoginInfor: signedInRecord(e) });
-  await e.page.locator('.tab-bar__item').nth(2).tap();
-  await expect.poll(route).toBe('pages/personal-center/personal-center');
-  await activePage(e).locator('[data-testid="pc-grid-签单录入"]').tap();
-  await expect.poll(route).toBe('pages/entryorder/entryorder');
-  return activePage(e);
-}
-
 const heading = (page: Locator) => page.locator('[data-testid="entry-heading"]').textContent();
-const next = (page: Locator) => page.locator('[data-testid="next-step"]').tap();
 
 describe('order entry roads', () => {
   it('a second-hand sale: house side, client side, remarks, up to its confirmation', async () => {
