@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dealsOf } from '../../backend/data/deals';
-import { activePage, openApp, scrollToEnd, signedInRecord, useE2E } from './harness';
+import { activePage, openApp, scrollToListEnd, signedInRecord, useE2E } from './harness';
 
 const e = useE2E();
 
@@ -35,16 +35,7 @@ describe('deal records road', () => {
     await openDealList();
     const items = activePage(e).locator('[data-testid="deal-item"]');
     await expect.poll(() => items.count()).toBe(20);
-    const footer = activePage(e).locator('[data-testid="list-footer"]');
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(e);
-          return (await footer.textContent())?.trim();
-        },
-        { timeout: 10_000, interval: 300 },
-      )
-      .toBe('没有更多数据了');
+    await scrollToListEnd(e);
     const mine = dealsOf(e.server.standin.db.deals, 1);
     expect(await items.count()).toBe(mine.length);
 

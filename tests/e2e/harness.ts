@@ -112,6 +112,20 @@ export async function scrollToEnd(e: E2E): Promise<void> {
     });
 }
 
+/** Scrolls the active page to its end until its list footer says the whole list is there. */
+export async function scrollToListEnd(e: E2E): Promise<void> {
+  const footer = activePage(e).locator('[data-testid="list-footer"]');
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(e);
+        return (await footer.textContent())?.trim();
+      },
+      { timeout: 10_000, interval: 300 },
+    )
+    .toBe('没有更多数据了');
+}
+
 /** A stored record of a signed-in agent with a live token (demo agent: cId 1). */
 export function signedInRecord(e: E2E, userId = 1): Record<string, unknown> {
   const db = e.server.standin.db;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_UNREAD } from '../../backend/data/messages';
-import { activePage, openApp, scrollToEnd, signedInRecord, useE2E } from './harness';
+import { activePage, openApp, scrollToListEnd, signedInRecord, useE2E } from './harness';
 
 const e = useE2E();
 
@@ -23,17 +23,7 @@ describe('personal center road', () => {
     await expect.poll(route).toBe('pages/information-center/information-center');
     const rows = activePage(e).locator('[data-testid="infor-row"]');
     await expect.poll(() => rows.count()).toBe(20);
-    const footer = activePage(e).locator('[data-testid="list-footer"]');
-    // Scroll to the end until the footer says the list is complete.
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(e);
-          return (await footer.textContent())?.trim();
-        },
-        { timeout: 10_000, interval: 300 },
-      )
-      .toBe('没有更多数据了');
+    await scrollToListEnd(e);
     expect(await rows.count()).toBe(48);
 
     const first = rows.first();
