@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activePage, openApp, signedInRecord, useE2E } from './harness';
+import { activePage, openApp, openFirstProject, signedInRecord, useE2E } from './harness';
 
 const e = useE2E();
 
@@ -25,12 +25,7 @@ describe('detail pages', () => {
     await expect.poll(route).toBe('pages/homePage/homePage');
 
     // A recommended project of the home tab.
-    const projectRow = activePage(e).locator('[data-testid="home-new-row"]').first();
-    await expect.poll(() => projectRow.isVisible()).toBe(true);
-    const projectName = (await projectRow.locator('.home-row__name').textContent())!.trim();
-    await projectRow.tap();
-    await expect.poll(route).toBe('pages/details/details');
-    await expect.poll(() => activePage(e).locator('.van-nav-bar__title').textContent()).toBe(projectName);
+    const projectName = await openFirstProject(e);
     const project = [...e.server.standin.db.listings].find((r) => r.kind === 3 && r.record.buildName === projectName)!;
     expect(await activePage(e).locator('[data-testid="detail-commission"]').textContent()).toContain(
       `佣金：${project.record.commission as number}元`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activePage, openApp, signedInRecord, useE2E } from './harness';
+import { activePage, openApp, openFirstProject, signedInRecord, useE2E } from './harness';
 
 const e = useE2E();
 const route = () => activePage(e).getAttribute('data-route');
@@ -11,12 +11,7 @@ describe('filing roads', () => {
     await openApp(e, { userLoginInfor: signedInRecord(e), city_name: { name: '成都市', id: 1 } });
     await expect.poll(route).toBe('pages/homePage/homePage');
 
-    const projectRow = activePage(e).locator('[data-testid="home-new-row"]').first();
-    await expect.poll(() => projectRow.isVisible()).toBe(true);
-    const projectName = (await projectRow.locator('.home-row__name').textContent())!.trim();
-    await projectRow.tap();
-    await expect.poll(route).toBe('pages/details/details');
-    await expect.poll(() => activePage(e).locator('.van-nav-bar__title').textContent()).toBe(projectName);
+    const projectName = await openFirstProject(e);
 
     await activePage(e).locator('[data-testid="detail-file"]').tap();
     await expect.poll(route).toBe('pages/details/preparation');

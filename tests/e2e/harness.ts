@@ -126,6 +126,18 @@ export async function scrollToListEnd(e: E2E): Promise<void> {
     .toBe('没有更多数据了');
 }
 
+/** Opens the home tab's first recommended project and waits for its detail page; gives its name. */
+export async function openFirstProject(e: E2E): Promise<string> {
+  const route = () => activePage(e).getAttribute('data-route');
+  const projectRow = activePage(e).locator('[data-testid="home-new-row"]').first();
+  await expect.poll(() => projectRow.isVisible()).toBe(true);
+  const projectName = (await projectRow.locator('.home-row__name').textContent())!.trim();
+  await projectRow.tap();
+  await expect.poll(route).toBe('pages/details/details');
+  await expect.poll(() => activePage(e).locator('.van-nav-bar__title').textContent()).toBe(projectName);
+  return projectName;
+}
+
 /** A stored record of a signed-in agent with a live token (demo agent: cId 1). */
 export function signedInRecord(e: E2E, userId = 1): Record<string, unknown> {
   const db = e.server.standin.db;
