@@ -1,7 +1,7 @@
 // What the list page tests read off the screen and do on it, and a transport that holds replies back.
 import { setTransport, type TransportRequest } from '@/platform/http';
 import { buildServer } from '../../../backend/server';
-import { mountApp, type AppHarness, type MountOptions } from '../helpers/app';
+import { closeWithHarness, mountApp, type AppHarness, type MountOptions } from '../helpers/app';
 
 export const CHENGDU = { name: '成都市', id: 1 };
 export const LIST = 'houseSource/getHouseSourcesListByApp';
@@ -17,16 +17,7 @@ export async function openList(route: string, options: MountOptions = {}): Promi
   const until = performance.now() + 15000;
   while (h.calls(LIST).length === 0 && performance.now() < until) await h.settle();
   await h.settle();
-  if (!options.server) {
-    const unmount = h.unmount;
-    h.unmount = async () => {
-      try {
-        await unmount();
-      } finally {
-        await server.close();
-      }
-    };
-  }
+  if (!options.server) closeWithHarness(h, server);
   return h;
 }
 

@@ -2,7 +2,7 @@
 // district replies of an earlier request or for a tab that is no longer open.
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../backend/server';
-import type { AppHarness } from '../helpers/app';
+import { closeWithHarness, type AppHarness } from '../helpers/app';
 import {
   LIST,
   REGIONS,
@@ -124,11 +124,7 @@ describe('late district replies', () => {
       if (req.url.includes(REGIONS)) await new Promise<void>((open) => gates.push(open));
     });
     h = await openList(NEW, { server, waitForCalls: false });
-    const unmount = h.unmount;
-    h.unmount = async () => {
-      await unmount();
-      await server.close();
-    };
+    closeWithHarness(h, server);
     expect(gates).toHaveLength(1);
     await tapTab(h, 3);
     gates[0]();
