@@ -4,17 +4,8 @@ import { PC, orderEntryRoad } from './orderEntryKit';
 
 const e = useE2E();
 
-const { route, fill, pick, openEntry, next } = orderEntryRoad(e);
+const { route, fill, pick, openEntry, next, sectionRows: rows } = orderEntryRoad(e);
 const SUCCESS = 'pages/newFloor/submitSuccess';
-
-/** The active page's rows of one section, as "label value unit" texts. */
-function rows(title: string): Promise<string[]> {
-  return activePage(e)
-    .locator('section', { has: e.page.locator('h2', { hasText: title }) })
-    .locator('[data-testid="deal-row"], [data-testid="deal-remark"]')
-    .allTextContents()
-    .then((texts) => texts.map((t) => t.replace(/\s+/g, '')));
-}
 
 /** "确定": one deal recorded, then the success page, whose back switches to the personal center. */
 async function submitAndReturn(): Promise<void> {

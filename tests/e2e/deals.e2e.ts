@@ -1,31 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { dealsOf } from '../../backend/data/deals';
-import { activePage, openApp, scrollToListEnd, signedInRecord, useE2E } from './harness';
+import { activePage, scrollToListEnd, useE2E } from './harness';
+import { orderEntryRoad } from './orderEntryKit';
 
 const e = useE2E();
 
-const route = () => activePage(e).getAttribute('data-route');
+const { route, openEntry, sectionRows } = orderEntryRoad(e);
 
 async function goBack(): Promise<void> {
   await activePage(e).locator('.page-frame__nav .van-nav-bar__left, .own-nav-bar .van-nav-bar__left').first().tap();
 }
 
-/** The active page's rows as "label value unit" texts, by section title. */
-function sectionRows(title: string) {
-  return activePage(e)
-    .locator('section', { has: e.page.locator('h2', { hasText: title }) })
-    .locator('[data-testid="deal-row"]')
-    .allTextContents()
-    .then((rows) => rows.map((r) => r.replace(/\s+/g, '')));
-}
-
 /** Opens the personal center, then order entry, then the deal list from its "成交管理". */
 async function openDealList(): Promise<void> {
-  await openApp(e, { userLoginInfor: signedInRecord(e) });
-  await e.page.locator('.tab-bar__item').nth(2).tap();
-  await expect.poll(route).toBe('pages/personal-center/personal-center');
-  await activePage(e).locator('[data-testid="pc-grid-签单录入"]').tap();
-  await expect.poll(route).toBe('pages/entryorder/entryorder');
+  await openEntry();
   await activePage(e).getByText('成交管理', { exact: true }).tap();
   await expect.poll(route).toBe('pages/deal/dealList');
 }

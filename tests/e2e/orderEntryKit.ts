@@ -1,5 +1,5 @@
 // Driving the order entry form in the browser: opening it from the personal center, typing rows,
-// picking options and going on to the next step.
+// picking options and going on to the next step; and reading the deal sections that follow it.
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { activePage, openApp, signedInRecord, type E2E } from './harness';
@@ -39,5 +39,14 @@ export function orderEntryRoad(e: E2E) {
 
   const next = (page: Locator) => page.locator('[data-testid="next-step"]').tap();
 
-  return { route, fill, pick, openEntry, next };
+  /** The active page's rows of one deal section, as "label value unit" texts. */
+  function sectionRows(title: string): Promise<string[]> {
+    return activePage(e)
+      .locator('section', { has: e.page.locator('h2', { hasText: title }) })
+      .locator('[data-testid="deal-row"], [data-testid="deal-remark"]')
+      .allTextContents()
+      .then((texts) => texts.map((t) => t.replace(/\s+/g, '')));
+  }
+
+  return { route, fill, pick, openEntry, next, sectionRows };
 }
