@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { activePage, useE2E } from './harness';
-import { PC, orderEntryRoad } from './orderEntryKit';
+import { PC, SALE_CLIENT, SALE_HOUSE, orderEntryRoad, rentRows } from './orderEntryKit';
 
 const e = useE2E();
 
@@ -21,32 +21,13 @@ async function submitAndReturn(): Promise<void> {
 describe('deal confirmation roads', () => {
   it('a second-hand sale from order entry through its confirmation to the success page', async () => {
     const page = await openEntry();
-    await fill(page, {
-      ContractNumber: '2025001',
-      houseNumber: 'ES20250001',
-      buildingName: '锦绣花园',
-      interestAddress: '成都市高新区天府大道100号',
-      interestNumber: 'CQ20250001',
-      clinchPrice: '120',
-      sellerCommission: '20000',
-      hasPayCommission: '5000',
-      orderName: '王房东',
-      orderIdNumber: '510104198001011234',
-      orderPhoneNumber: '13812345678',
-    });
+    await fill(page, SALE_HOUSE);
     await pick(page, 'housePropertyValue', '公寓');
     await pick(page, 'ownerValue', '无');
     await pick(page, 'mortgageValue', '无');
     await next(page);
     await expect.poll(() => page.locator('input[name="clientName"]').count()).toBe(1);
-    await fill(page, {
-      clientName: '张客户',
-      clientIDNumber: '510104199001011234',
-      clientPhone: '15012345678',
-      dealPrice: '1200000',
-      clientCommission: '24000',
-      clienthasPaycommission: '10000',
-    });
+    await fill(page, SALE_CLIENT);
     await pick(page, 'ownerclientValue', '无');
     await pick(page, 'clientMortgageValue', '否');
     await page.locator('[data-picker="signingDate"]').tap();
@@ -80,16 +61,7 @@ describe('deal confirmation roads', () => {
     await page.locator('[data-picker="paymentTypeText"]').tap();
     await e.page.locator('[data-testid="platform-picker"] .van-picker__confirm').tap();
     const listing = e.server.standin.db.listings.find((r) => r.kind === 2)!.record;
-    await fill(page, {
-      Monthly: '3500',
-      rentCommission: '1750',
-      rentHouseNumber: listing.houseSourceNo as string,
-      rentClientName: '陈租客',
-      rentClientPhone: '17712345678',
-      rentHouseOwnerName: '周房东',
-      rentHouseOwnerPhone: '18812345678',
-      rentContract: '20250002',
-    });
+    await fill(page, rentRows(listing.houseSourceNo as string));
     await next(page);
     await expect.poll(route).toBe('pages/entry-order-sure/entry-order-sure-rentHouse');
     await expect.poll(() => rows('房屋资料')).toContain(`楼盘：${listing.buildName as string}`);

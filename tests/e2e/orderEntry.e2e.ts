@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { activePage, useE2E } from './harness';
-import { orderEntryRoad } from './orderEntryKit';
+import { SALE_CLIENT, SALE_HOUSE, orderEntryRoad, rentRows } from './orderEntryKit';
 
 const e = useE2E();
 
@@ -48,20 +48,7 @@ describe('order entry roads', () => {
     await next(page);
     await expect.poll(() => page.locator('[data-testid="message"]').textContent()).toContain('请输入合同编号');
 
-    await fill(page, {
-      ContractNumber: '2025001',
-      houseNumber: 'ES20250001',
-      buildingName: '锦绣花园',
-      interestAddress: '成都市高新区天府大道100号',
-      interestNumber: 'CQ20250001',
-      clinchPrice: '120',
-      sellerCommission: '20000',
-      hasPayCommission: '5000',
-      orderName: '王房东',
-      orderIdNumber: '510104198001011234',
-      orderPhoneNumber: '13812345678',
-      ownerName: '李共有',
-    });
+    await fill(page, { ...SALE_HOUSE, ownerName: '李共有' });
     await pick(page, 'housePropertyValue', '公寓');
     await pick(page, 'ownerValue', '无');
     await pick(page, 'mortgageValue', '无');
@@ -77,14 +64,7 @@ describe('order entry roads', () => {
       mortgageValue: '无',
     });
 
-    await fill(page, {
-      clientName: '张客户',
-      clientIDNumber: '510104199001011234',
-      clientPhone: '15012345678',
-      dealPrice: '1200000',
-      clientCommission: '24000',
-      clienthasPaycommission: '10000',
-    });
+    await fill(page, SALE_CLIENT);
     await pick(page, 'ownerclientValue', '无');
     await pick(page, 'clientMortgageValue', '否');
     await page.locator('[data-picker="signingDate"]').tap();
@@ -116,16 +96,7 @@ describe('order entry roads', () => {
       .poll(() => page.locator('[data-picker="paymentTypeText"] .form-row__value').textContent())
       .toBe('押一月付');
     const number = e.server.standin.db.listings.find((r) => r.kind === 2)!.record.houseSourceNo as string;
-    await fill(page, {
-      Monthly: '3500',
-      rentCommission: '1750',
-      rentHouseNumber: 'ZF-NONE',
-      rentClientName: '陈租客',
-      rentClientPhone: '17712345678',
-      rentHouseOwnerName: '周房东',
-      rentHouseOwnerPhone: '18812345678',
-      rentContract: '20250002',
-    });
+    await fill(page, rentRows('ZF-NONE'));
     await next(page);
     await expect.poll(() => page.locator('[data-testid="message"]').textContent()).toContain('未找到该房源编号');
     expect(await route()).toBe('pages/entryorder/entryorder');
