@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { back, push } from '@/platform/navigation';
-import { mountSignedIn, type AppHarness } from '../helpers/app';
+import { back } from '@/platform/navigation';
+import { mountSignedIn, openOnTop, type AppHarness } from '../helpers/app';
 import { PC, preloadPages, texts } from './kit';
 
 let h: AppHarness;
@@ -12,9 +12,7 @@ afterEach(async () => {
 async function open(route: string): Promise<void> {
   h = await mountSignedIn({ route: PC });
   h.server.standin.clear();
-  push('/' + route);
-  await h.settle();
-  expect(h.route()).toBe(route);
+  await openOnTop(h, route);
 }
 
 describe('withdrawal record', () => {
