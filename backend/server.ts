@@ -21,6 +21,7 @@ import * as listingDetails from './routes/listingDetails.ts';
 import * as h5 from './routes/h5.ts';
 import * as logout from './routes/logout.ts';
 import * as messages from './routes/messages.ts';
+import * as ownListings from './routes/ownListings.ts';
 import * as regions from './routes/regions.ts';
 import * as uploads from './routes/uploads.ts';
 
@@ -41,6 +42,7 @@ const areas: Array<{ register(app: StandInServer): void }> = [
   filing,
   deals,
   earnings,
+  ownListings,
 ];
 
 export interface BuildOptions {

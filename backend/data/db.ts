@@ -4,6 +4,7 @@ import { seedCities, type City } from './regions.ts';
 import { seedMessages, type SuggestionRow, type SysMessageRow } from './messages.ts';
 import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
+import { createPinBook, type PinBook } from './pins.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
 
@@ -15,6 +16,8 @@ export interface Db {
   sessions: Map<string, number>;
   sms: SmsCodes;
   listings: ListingRow[];
+  /** The day's pin-to-top places and pins. */
+  pins: PinBook;
   ads: AdRow[];
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
@@ -39,6 +42,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     sessions,
     sms: createSmsCodes(settings.smsCode, outbox),
     listings: [],
+    pins: createPinBook(),
     ads: seedAds(),
     messages: seedMessages(),
     suggestions: [],
