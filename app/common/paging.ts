@@ -1,9 +1,13 @@
 // The two paging rules of the long lists, and the pull-down reload.
 // Each list keeps a generation number: a reload starts a new one, and a page reply (or its
 // settle timer) of an earlier generation never touches the new rows or footer.
-import { ref, type Ref } from 'vue';
+// Rows are held in a shallow ref: a reload puts a new array in, a next page is pushed onto the
+// array held (then the ref is triggered), so the records themselves are never made reactive and
+// a row's object stays the same while it is shown; to change one row, put a new record in its
+// place with `replaceRow`.
+import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
 import { isExpired, type ReplyEnvelope } from './request';
-import { onPullDownRefresh, stopPullDownRefresh, usePageEntry } from '../platform/navigation';
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageEntry } from '../platform/navigation';
 
 export type LoadingType = 0 | 1 | 2;
 
@@ -28,8 +32,21 @@ function totalOf(data: unknown): number {
   return Number.isFinite(total) ? total : 0;
 }
 
+/** Puts a new record in place of the row at `index` (a row's look follows its record's identity). */
+export function replaceRow<T>(rows: ShallowRef<T[]>, index: number, row: T): void {
+  if (index < 0 || index >= rows.value.length) return;
+  rows.value[index] = row;
+  triggerRef(rows);
+}
+
+function append<T>(rows: ShallowRef<T[]>, more: T[]): void {
+  if (more.length === 0) return;
+  rows.value.push(...more);
+  triggerRef(rows);
+}
+
 export interface TotalPaging<T> {
-  rows: Ref<T[]>;
+  rows: ShallowRef<T[]>;
   loadingType: Ref<LoadingType>;
   pageNum: Ref<number>;
   reload(): Promise<void>;
@@ -45,7 +62,7 @@ export function useTotalPaging<T>(opts: {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   prepare?(row: any): T;
 }): TotalPaging<T> {
-  const rows = ref([]) as Ref<T[]>;
+  const rows = shallowRef<T[]>([]);
   const loadingType = ref<LoadingType>(0);
   const pageNum = ref(1);
   let generation = 0;
@@ -91,11 +108,11 @@ export function useTotalPaging<T>(opts: {
       return;
     }
     const total = totalOf(reply.data);
-    const next = rows.value.slice();
+    const more: T[] = [];
     for (const row of list) {
-      if (next.length < total) next.push(prepare(row));
+      if (rows.value.length + more.length < total) more.push(prepare(row));
     }
-    rows.value = next;
+    append(rows, more);
     setTimeout(() => {
       if (mine === generation) loadingType.value = rows.value.length < total ? 0 : 2;
     }, SETTLE_MS);
@@ -105,7 +122,7 @@ export function useTotalPaging<T>(opts: {
 }
 
 export interface LastPagePaging<T> {
-  rows: Ref<T[]>;
+  rows: ShallowRef<T[]>;
   loadingType: Ref<LoadingType>;
   pageNum: Ref<number>;
   isLastPage: Ref<boolean>;
@@ -114,8 +131,13 @@ export interface LastPagePaging<T> {
 }
 
 /** Paged by the reply's last-page flag; `pageNum` is the next page to ask for. */
-export function useLastPagePaging<T>(opts: { fetchPage(pageNum: number): Promise<PageReply> }): LastPagePaging<T> {
-  const rows = ref([]) as Ref<T[]>;
+export function useLastPagePaging<T>(opts: {
+  fetchPage(pageNum: number): Promise<PageReply>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  prepare?(row: any): T;
+}): LastPagePaging<T> {
+  const rows = shallowRef<T[]>([]);
+  const prepare = (row: unknown): T => (opts.prepare ? opts.prepare(row) : (row as T));
   const loadingType = ref<LoadingType>(0);
   const pageNum = ref(1);
   const isLastPage = ref(false);
@@ -133,7 +155,8 @@ export function useLastPagePaging<T>(opts: { fetchPage(pageNum: number): Promise
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (!list) return;
-    rows.value = page === 1 ? (list as T[]) : [...rows.value, ...(list as T[])];
+    if (page === 1) rows.value = list.map(prepare);
+    else append(rows, list.map(prepare));
     isLastPage.value = (reply.data as { isLastPage?: unknown }).isLastPage === true;
     if (isLastPage.value) loadingType.value = 2;
     else {
@@ -174,4 +197,39 @@ export function usePullDownReload(reload: () => unknown): void {
       else stopPullDownRefresh();
     }, SETTLE_MS);
   });
+}
+
+interface PagedListHooks {
+  /** Pull-down runs the reload (the page's table entry must enable pull-down). */
+  pullDown?: boolean;
+}
+
+/**
+ * A page's paged list: one of the two rules, driven by the page's bottom event (and pull-down
+ * when asked). The page still sends its first page itself, when its own rule says.
+ * Show it with `<PagedList :paging="list">`.
+ */
+export function usePagedList<T>(
+  opts: { rule: 'total'; fetchPage(pageNum: number): Promise<PageReply>; prepare?(row: unknown): T } & PagedListHooks,
+): TotalPaging<T>;
+export function usePagedList<T>(
+  opts: {
+    rule: 'lastPage';
+    fetchPage(pageNum: number): Promise<PageReply>;
+    prepare?(row: unknown): T;
+  } & PagedListHooks,
+): LastPagePaging<T>;
+export function usePagedList<T>(
+  opts: {
+    rule: 'total' | 'lastPage';
+    fetchPage(pageNum: number): Promise<PageReply>;
+    prepare?(row: unknown): T;
+  } & PagedListHooks,
+): TotalPaging<T> | LastPagePaging<T> {
+  const paging = opts.rule === 'total' ? useTotalPaging<T>(opts) : useLastPagePaging<T>(opts);
+  onReachBottom(() => {
+    void paging.onBottom();
+  });
+  if (opts.pullDown) usePullDownReload(paging.reload);
+  return paging;
 }

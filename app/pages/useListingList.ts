@@ -28,11 +28,12 @@ export function useListingList<T extends object>(opts: {
   const buildName = ref('');
 
   // Built at send time, so a next page carries the filters and keyword of its reload.
-  const { rows, loadingType, pageNum, reload, onBottom } = useTotalPaging<WithTags<T>>({
+  const paging = useTotalPaging<WithTags<T>>({
     fetchPage: (page) => fetchListPage(opts.body({ city: city.value, pageNum: page, buildName: buildName.value })),
     prepare: (row: unknown) => listRow<T>(row),
   });
 
+  const { rows, loadingType, pageNum, reload, onBottom } = paging;
   const filter = useListFilter({ tabs: opts.tabs, reload });
 
   /** Leaving the keyword box or tapping its icon: a reload, even with the keyword unchanged. */
@@ -51,6 +52,8 @@ export function useListingList<T extends object>(opts: {
   usePullDownReload(reload);
 
   return {
+    /** Handed to the list view whole, so that the page itself never reads the rows or the footer. */
+    paging,
     rows,
     city,
     buildName,

@@ -1,3 +1,4 @@
 export * from './houseSource';
 export * from './readers';
 export * from './advertisement';
+export * from './orderEntry';
