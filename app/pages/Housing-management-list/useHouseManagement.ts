@@ -1,6 +1,7 @@
 // The agent's own sale and rental listings by shelf status and kind, unpaged; the shelf toggle and
 // the price change, each followed 2000 ms after its success by a fresh list.
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
+import type { LoadingType } from '@/common/paging';
 import { apiRequest, isExpired } from '@/common/request';
 import { loginGuard } from '@/common/session';
 import { successToast, usePageTimer } from '@/common/feedback';
@@ -20,7 +21,10 @@ export function useHouseManagement() {
   const houseSourceType = ref<1 | 2>(1);
   const statusList = ['买卖', '出租'];
   const upStatusValue = ref('买卖');
-  const houseinforList = ref<OwnRow[]>([]);
+  // Replaced whole by each list reply: rows are keyed by cId and re-render only when replaced.
+  const houseinforList = shallowRef<OwnRow[]>([]);
+  /** The rows as the shared list shows them; loaded whole, so it has no footer state of its own. */
+  const ownList = { rows: houseinforList, loadingType: ref<LoadingType>(0) };
   const showMask = ref(false);
   const houseId = ref<unknown>('');
   const changePrice = ref('');
@@ -138,6 +142,7 @@ export function useHouseManagement() {
     statusList,
     upStatusValue,
     houseinforList,
+    ownList,
     showMask,
     houseId,
     changePrice,

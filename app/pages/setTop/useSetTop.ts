@@ -5,10 +5,10 @@ import { apiRequest, isExpired } from '@/common/request';
 import { getUserRecord, loginGuard } from '@/common/session';
 import { useMessage } from '@/common/feedback';
 import { readCityChoice } from '@/common/cityChoice';
-import { contentText, useTotalPaging } from '@/common/paging';
+import { contentText, usePagedList } from '@/common/paging';
 import { listRow } from '@/common/records/listQuery';
 import { plainText, type SaleRecord, type WithTags } from '@/common/records';
-import { onReachBottom, onShow, onUnload } from '@/platform/navigation';
+import { onShow, onUnload } from '@/platform/navigation';
 import { countdownText, supplementZero, windowOf } from './pinWindow';
 
 export const MINE_PATH = '/houseSource/getMyHouseSourcesListByApp';
@@ -46,7 +46,8 @@ export function useSetTop() {
     };
   }
 
-  const paging = useTotalPaging<PinRow>({
+  const paging = usePagedList<PinRow>({
+    rule: 'total',
     fetchPage: (pageNum) =>
       apiRequest({ path: MINE_PATH, method: 'POST', form: 'signed-in-json', data: listBody(pageNum) }),
     prepare: (row: unknown) => listRow<SaleRecord>(row),
@@ -141,9 +142,6 @@ export function useSetTop() {
     timer = setInterval(tick, TICK_MS);
   });
   onUnload(stopTimer);
-  onReachBottom(() => {
-    void paging.onBottom();
-  });
 
   return {
     timeSHow,
@@ -153,6 +151,7 @@ export function useSetTop() {
     endTime,
     time,
     downTime,
+    paging,
     secondList: paging.rows,
     pageNum: paging.pageNum,
     pageSize: PAGE_SIZE,
