@@ -81,7 +81,7 @@ describe('tabs and kinds', () => {
     expect(names()).not.toEqual(ownRows(h, 1, false).map((r) => r.record.buildName));
   });
 
-  it('a tag per piece of the label, none without a label, and "暂无数据" for an empty list', async () => {
+  it('one tag for each text between commas, none without a label, and "暂无数据" for an empty list', async () => {
     h = await open({
       prepare: (s) =>
         s.standin.script(
