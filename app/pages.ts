@@ -110,6 +110,22 @@ export const pages: PageDefinition[] = [
     title: '公司制度',
   },
   {
+    route: 'pages/Housing-management-list/Housing-management-list',
+    load: () => import('./pages/Housing-management-list/Housing-management-list.vue'),
+    title: '房源管理',
+  },
+  {
+    route: 'pages/Housing-management-list/add-house',
+    load: () => import('./pages/Housing-management-list/add-house.vue'),
+    title: '录入房源',
+  },
+  {
+    route: 'pages/searchHouse/index',
+    load: () => import('./pages/searchHouse/index.vue'),
+    title: '楼盘搜索',
+    ownNavBar: true,
+  },
+  {
     route: 'pages/Housing-management-list/house-management',
     load: () => import('./pages/Housing-management-list/house-management.vue'),
     title: '房源管理',
@@ -145,6 +161,36 @@ export const pages: PageDefinition[] = [
     route: 'pages/modify-phone/modify-phone',
     load: () => import('./pages/modify-phone/modify-phone.vue'),
     title: '修改手机号',
+  },
+  {
+    route: 'pages/recommend/cooperation',
+    load: () => import('./pages/recommend/cooperation.vue'),
+    title: '推荐客户',
+  },
+  {
+    route: 'pages/recommend/recommend',
+    load: () => import('./pages/recommend/recommend.vue'),
+    title: '我要推荐',
+  },
+  {
+    route: 'pages/recommend/managementList',
+    load: () => import('./pages/recommend/managementList.vue'),
+    title: '管理列表',
+  },
+  {
+    route: 'pages/Recommend-clients/Recommend-clients',
+    load: () => import('./pages/Recommend-clients/Recommend-clients.vue'),
+    title: '推荐客户',
+  },
+  {
+    route: 'pages/myrecommend/myrecommend',
+    load: () => import('./pages/myrecommend/myrecommend.vue'),
+    title: '我要推荐',
+  },
+  {
+    route: 'pages/management-clients/management-clients',
+    load: () => import('./pages/management-clients/management-clients.vue'),
+    title: '管理列表',
   },
 ];
 

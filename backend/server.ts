@@ -16,6 +16,7 @@ import * as deals from './routes/deals.ts';
 import * as earnings from './routes/earnings.ts';
 import * as filing from './routes/filing.ts';
 import * as listings from './routes/listings.ts';
+import * as listingEntry from './routes/listingEntry.ts';
 import * as listingSearch from './routes/listingSearch.ts';
 import * as listingDetails from './routes/listingDetails.ts';
 import * as h5 from './routes/h5.ts';
@@ -37,6 +38,7 @@ const areas: Array<{ register(app: StandInServer): void }> = [
   listings,
   listingSearch,
   listingDetails,
+  listingEntry,
   h5,
   ads,
   filing,

@@ -4,6 +4,8 @@ import { seedCities, type City } from './regions.ts';
 import { seedMessages, type SuggestionRow, type SysMessageRow } from './messages.ts';
 import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
+import { seedBuildings, type BuildingRow } from './buildings.ts';
+import { seedLeads, type LeadRow } from './leads.ts';
 import { createPinBook, type PinBook } from './pins.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
@@ -16,11 +18,14 @@ export interface Db {
   sessions: Map<string, number>;
   sms: SmsCodes;
   listings: ListingRow[];
+  /** What the building-name search finds. */
+  buildings: BuildingRow[];
   /** The day's pin-to-top places and pins. */
   pins: PinBook;
   ads: AdRow[];
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
+  leads: LeadRow[];
   /** Starts a session for the user and returns its new random token. */
   issueToken(userId: number): string;
   /** The user of a token; an empty or unknown token has none. */
@@ -42,10 +47,12 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     sessions,
     sms: createSmsCodes(settings.smsCode, outbox),
     listings: [],
+    buildings: [],
     pins: createPinBook(),
     ads: seedAds(),
     messages: seedMessages(),
     suggestions: [],
+    leads: seedLeads(),
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
       const token = randomBytes(24).toString('hex');
@@ -70,6 +77,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     },
   };
   db.listings = seedListings(db.cities, users);
+  db.buildings = seedBuildings(db.cities);
   return db;
 }
 

@@ -419,6 +419,73 @@ export function recordOf(row: ListingRow, opts: { withLandlord?: boolean } = {})
   return copy;
 }
 
+// ---- new listings ----------------------------------------------------------------------------
+
+/** Text of digits (or a decimal) as the number a record keeps; anything else stays as sent. */
+function asNumber(value: unknown): unknown {
+  return typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? Number(value) : value;
+}
+
+function timeText(at: Date): string {
+  const p2 = (n: number) => pad(n, 2);
+  return (
+    `${at.getFullYear()}-${p2(at.getMonth() + 1)}-${p2(at.getDate())} ` +
+    `${p2(at.getHours())}:${p2(at.getMinutes())}:${p2(at.getSeconds())}`
+  );
+}
+
+/** A listing number not yet given: the kind's prefix, the year and a serial. */
+function nextListingNumber(rows: ListingRow[], kind: 1 | 2, year: number): string {
+  const prefix = `${kind === 1 ? 'ES' : 'ZF'}${year}`;
+  const taken = new Set(rows.map((r) => r.record.houseSourceNo));
+  let serial = rows.filter((r) => r.kind === kind).length + 1;
+  while (taken.has(`${prefix}${pad(serial, 4)}`)) serial++;
+  return `${prefix}${pad(serial, 4)}`;
+}
+
+/**
+ * Keeps a sale or rental an agent entered: on the shelf, recorded by that agent, with a new id,
+ * listing number and publishing time. It goes first, as the newest, so the lists show it on top.
+ */
+export function addListing(
+  rows: ListingRow[],
+  kind: 1 | 2,
+  fields: Record<string, unknown> & { city: string; area: string },
+  agent: Agent,
+  at: Date = new Date(),
+): ListingRow {
+  const cId = rows.reduce((max, r) => Math.max(max, r.cId), 1000) + 1;
+  const totalPrice = asNumber(fields.totalPrice);
+  const square = asNumber(fields.square);
+  const record = {
+    ...fields,
+    cId,
+    houseSourceType: kind,
+    houseSourceNo: nextListingNumber(rows, kind, at.getFullYear()),
+    recordTime: timeText(at),
+    totalPrice,
+    square,
+    monthRent: asNumber(fields.monthRent),
+    // The price per m² of a sale is the backend's own figure.
+    ...(kind === 1 && typeof totalPrice === 'number' && typeof square === 'number' && square > 0
+      ? { unitPrice: Math.round((totalPrice * 10000) / square) }
+      : {}),
+    ...agentFields(agent),
+  };
+  const row: ListingRow = {
+    cId,
+    kind,
+    record,
+    recordId: agent.cId,
+    onShelf: true,
+    isTop: false,
+    hot: false,
+    recommended: false,
+  };
+  rows.unshift(row);
+  return row;
+}
+
 // ---- the owner's changes ---------------------------------------------------------------------
 
 /** Puts an on-shelf listing off the shelf and an off-shelf one back; the new state is returned. */

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { listingsOfAgent } from '../../backend/data/listings';
 import { activePage, openApp, signedInRecord, useE2E } from './harness';
@@ -15,10 +14,6 @@ function windowAroundNow(): string {
 
 const e = useE2E({ pinWindow: windowAroundNow() });
 const CITY = { name: '成都市', id: 1 };
-// The road enters the own listings through the listing management menu of the personal center.
-const MENU_BUILT = existsSync(
-  new URL('../../app/pages/Housing-management-list/Housing-management-list.vue', import.meta.url),
-);
 
 const route = () => activePage(e).getAttribute('data-route');
 const tabBar = (n: number) => e.page.locator('.tab-bar__item').nth(n).tap();
@@ -69,76 +64,73 @@ async function openOwnListings(): Promise<void> {
 }
 
 describe('own listings and pin-to-top road', () => {
-  it.skipIf(!MENU_BUILT)(
-    'takes a listing off the shelf and back, changes its price and pins it inside the window',
-    async () => {
-      const listing = listingsOfAgent(e.server.standin.db.listings, 1).find(
-        (r) => r.kind === 1 && r.onShelf && !r.isTop && r.record.city === CITY.name,
-      )!;
-      const name = String(listing.record.buildName);
-      await openApp(e, { userLoginInfor: signedInRecord(e), city_name: CITY });
-      const listed = await publicCount(name);
-      expect(listed).toBeGreaterThan(0);
+  it('takes a listing off the shelf and back, changes its price and pins it inside the window', async () => {
+    const listing = listingsOfAgent(e.server.standin.db.listings, 1).find(
+      (r) => r.kind === 1 && r.onShelf && !r.isTop && r.record.city === CITY.name,
+    )!;
+    const name = String(listing.record.buildName);
+    await openApp(e, { userLoginInfor: signedInRecord(e), city_name: CITY });
+    const listed = await publicCount(name);
+    expect(listed).toBeGreaterThan(0);
 
-      // Off the shelf: the card leaves its tab 2000 ms after "操作成功！", and the public list.
-      await openOwnListings();
-      const card = () =>
-        activePage(e).locator('[data-testid="own-row"]', {
-          has: e.page.locator('.list-row__name', { hasText: name }),
-        });
-      const shelfCards = activePage(e).locator('[data-testid="own-row"]');
-      await expect.poll(() => shelfCards.count()).toBeGreaterThan(0);
-      const onShelf = await shelfCards.count();
-      const index = listingsOfAgent(e.server.standin.db.listings, 1)
-        .filter((r) => r.kind === 1 && r.onShelf)
-        .indexOf(listing);
-      await shelfCards.nth(index).locator('[data-testid="shelf-button"]').tap();
-      await confirmModal('确定要下架?');
-      await expect.poll(toastText).toContain('操作成功！');
-      await expect.poll(() => shelfCards.count(), { timeout: 5000 }).toBe(onShelf - 1);
-      expect(await publicCount(name)).toBe(listed - 1);
+    // Off the shelf: the card leaves its tab 2000 ms after "操作成功！", and the public list.
+    await openOwnListings();
+    const card = () =>
+      activePage(e).locator('[data-testid="own-row"]', {
+        has: e.page.locator('.list-row__name', { hasText: name }),
+      });
+    const shelfCards = activePage(e).locator('[data-testid="own-row"]');
+    await expect.poll(() => shelfCards.count()).toBeGreaterThan(0);
+    const onShelf = await shelfCards.count();
+    const index = listingsOfAgent(e.server.standin.db.listings, 1)
+      .filter((r) => r.kind === 1 && r.onShelf)
+      .indexOf(listing);
+    await shelfCards.nth(index).locator('[data-testid="shelf-button"]').tap();
+    await confirmModal('确定要下架?');
+    await expect.poll(toastText).toContain('操作成功！');
+    await expect.poll(() => shelfCards.count(), { timeout: 5000 }).toBe(onShelf - 1);
+    expect(await publicCount(name)).toBe(listed - 1);
 
-      // Back on the shelf from the other tab.
-      await openOwnListings();
-      await activePage(e).getByText('下架中房源', { exact: true }).tap();
-      await expect.poll(() => card().count()).toBeGreaterThan(0);
-      const offIndex = listingsOfAgent(e.server.standin.db.listings, 1)
-        .filter((r) => r.kind === 1 && !r.onShelf)
-        .indexOf(listing);
-      await shelfCards.nth(offIndex).locator('[data-testid="shelf-button"]').tap();
-      await confirmModal('确定要上架?');
-      await expect.poll(() => listing.onShelf).toBe(true);
-      expect(await publicCount(name)).toBe(listed);
+    // Back on the shelf from the other tab.
+    await openOwnListings();
+    await activePage(e).getByText('下架中房源', { exact: true }).tap();
+    await expect.poll(() => card().count()).toBeGreaterThan(0);
+    const offIndex = listingsOfAgent(e.server.standin.db.listings, 1)
+      .filter((r) => r.kind === 1 && !r.onShelf)
+      .indexOf(listing);
+    await shelfCards.nth(offIndex).locator('[data-testid="shelf-button"]').tap();
+    await confirmModal('确定要上架?');
+    await expect.poll(() => listing.onShelf).toBe(true);
+    expect(await publicCount(name)).toBe(listed);
 
-      // A new price, shown after the reload.
-      await openOwnListings();
-      await expect.poll(() => shelfCards.count()).toBe(onShelf);
-      const priced = shelfCards.nth(index);
-      await priced.locator('[data-testid="change-price"]').tap();
-      await expect
-        .poll(() => activePage(e).locator('[data-testid="price-popup"]').textContent())
-        .toContain('价格（万元）：');
-      await activePage(e).locator('input[name="changePrice"]').fill('123');
-      await activePage(e).locator('[data-testid="price-sure"]').tap();
-      await expect.poll(toastText).toContain('修改成功！');
-      await expect
-        .poll(() => priced.locator('[data-testid="sale-price"]').textContent(), { timeout: 5000 })
-        .toBe('123万元');
+    // A new price, shown after the reload.
+    await openOwnListings();
+    await expect.poll(() => shelfCards.count()).toBe(onShelf);
+    const priced = shelfCards.nth(index);
+    await priced.locator('[data-testid="change-price"]').tap();
+    await expect
+      .poll(() => activePage(e).locator('[data-testid="price-popup"]').textContent())
+      .toContain('价格（万元）：');
+    await activePage(e).locator('input[name="changePrice"]').fill('123');
+    await activePage(e).locator('[data-testid="price-sure"]').tap();
+    await expect.poll(toastText).toContain('修改成功！');
+    await expect
+      .poll(() => priced.locator('[data-testid="sale-price"]').textContent(), { timeout: 5000 })
+      .toBe('123万元');
 
-      // Pinned inside the window: the quota, the confirm, and the row leaves the list.
-      await toTab(0);
-      await activePage(e).getByText('房源置顶', { exact: true }).tap();
-      await expect.poll(route).toBe('pages/setTop/setTop');
-      const header = activePage(e).locator('[data-testid="pin-header"]');
-      await expect.poll(() => header.textContent()).toMatch(/^开始抢置顶\d\d:\d\d:\d\d$/);
-      const pinRow = activePage(e).locator('[data-testid="list-row"]', { hasText: `${name}123万` });
-      await pinRow.locator('[data-testid="grab"]').tap();
-      const popup = activePage(e).locator('[data-testid="pin-popup"]');
-      await expect.poll(() => popup.textContent()).toContain('剩余可置顶房源：10');
-      await activePage(e).locator('[data-testid="pin-sure"]').tap();
-      await expect.poll(() => popup.count()).toBe(0);
-      await expect.poll(() => pinRow.count()).toBe(0);
-      expect(listing.isTop).toBe(true);
-    },
-  );
+    // Pinned inside the window: the quota, the confirm, and the row leaves the list.
+    await toTab(0);
+    await activePage(e).getByText('房源置顶', { exact: true }).tap();
+    await expect.poll(route).toBe('pages/setTop/setTop');
+    const header = activePage(e).locator('[data-testid="pin-header"]');
+    await expect.poll(() => header.textContent()).toMatch(/^开始抢置顶\d\d:\d\d:\d\d$/);
+    const pinRow = activePage(e).locator('[data-testid="list-row"]', { hasText: `${name}123万` });
+    await pinRow.locator('[data-testid="grab"]').tap();
+    const popup = activePage(e).locator('[data-testid="pin-popup"]');
+    await expect.poll(() => popup.textContent()).toContain('剩余可置顶房源：10');
+    await activePage(e).locator('[data-testid="pin-sure"]').tap();
+    await expect.poll(() => popup.count()).toBe(0);
+    await expect.poll(() => pinRow.count()).toBe(0);
+    expect(listing.isTop).toBe(true);
+  });
 });
