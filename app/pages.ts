@@ -36,6 +36,22 @@ export const pages: PageDefinition[] = [
     title: '户型图',
   },
   {
+    route: 'pages/details/preparation',
+    load: () => import('./pages/details/preparation.vue'),
+    title: '客户带看报备',
+  },
+  {
+    route: 'pages/newFloor/commission',
+    load: () => import('./pages/newFloor/commission.vue'),
+    title: '报新盘',
+  },
+  {
+    route: 'pages/newFloor/submitSuccess',
+    load: () => import('./pages/newFloor/submitSuccess.vue'),
+    title: '提交成功',
+    ownNavBar: true,
+  },
+  {
     route: 'pages/secondHandHouse/oldDetails',
     load: () => import('./pages/secondHandHouse/oldDetails.vue'),
     title: '房源详情',
@@ -161,6 +177,54 @@ export const pages: PageDefinition[] = [
     route: 'pages/modify-phone/modify-phone',
     load: () => import('./pages/modify-phone/modify-phone.vue'),
     title: '修改手机号',
+  },
+  {
+    route: 'pages/balance-details/balance-details',
+    load: () => import('./pages/balance-details/balance-details.vue'),
+    title: '业绩明细',
+  },
+  {
+    route: 'pages/personalBonus/index',
+    load: () => import('./pages/personalBonus/index.vue'),
+    title: '个人奖金',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/bank-card/add-bank-card',
+    load: () => import('./pages/bank-card/add-bank-card.vue'),
+    title: '添加银行卡',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/bank-card/bankcard-management',
+    load: () => import('./pages/bank-card/bankcard-management.vue'),
+    title: '银行卡管理',
+  },
+  {
+    route: 'pages/extension/extension',
+    load: () => import('./pages/extension/extension.vue'),
+    title: '团队拓建',
+  },
+  {
+    route: 'pages/Withdrawal-record/Withdrawal-record',
+    load: () => import('./pages/Withdrawal-record/Withdrawal-record.vue'),
+    title: '提现记录',
+  },
+  {
+    route: 'pages/paymentAccount/paymentAccount',
+    load: () => import('./pages/paymentAccount/paymentAccount.vue'),
+    title: '收款账户',
+  },
+  {
+    route: 'pages/entryorder/entryorder',
+    load: () => import('./pages/entryorder/entryorder.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/otherNote/otherNote',
+    load: () => import('./pages/otherNote/otherNote.vue'),
+    title: '备注信息',
   },
   {
     route: 'pages/recommend/cooperation',

@@ -22,8 +22,10 @@ import * as listingDetails from './routes/listingDetails.ts';
 import * as h5 from './routes/h5.ts';
 import * as logout from './routes/logout.ts';
 import * as messages from './routes/messages.ts';
+import * as orderEntry from './routes/orderEntry.ts';
 import * as ownListings from './routes/ownListings.ts';
 import * as regions from './routes/regions.ts';
+import * as reports from './routes/reports.ts';
 import * as uploads from './routes/uploads.ts';
 
 export type { StandInServer } from './endpoint.ts';
@@ -42,8 +44,10 @@ const areas: Array<{ register(app: StandInServer): void }> = [
   h5,
   ads,
   filing,
+  reports,
   deals,
   earnings,
+  orderEntry,
   ownListings,
 ];
 

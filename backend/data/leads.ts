@@ -128,12 +128,6 @@ const NEEDS = [
   '家里老人住，低楼层或带电梯，周边有医院和菜市场。',
 ];
 
-// Filing times step back from a fixed moment, so the seed is the same on every start.
-const SEED_NEWEST = Date.UTC(2024, 5, 18, 10, 0);
-function stamp(hoursBefore: number): string {
-  return formatStamp(new Date(SEED_NEWEST - hoursBefore * 3_600_000));
-}
-
 export const POOL_LEADS_OF_SECOND = 30;
 
 /**
@@ -141,7 +135,9 @@ export const POOL_LEADS_OF_SECOND = 30;
  * demo agent accepted from the second (two with feedback); three the demo agent filed that the
  * second accepted (two with feedback).
  */
-export function seedLeads(): LeadRow[] {
+export function seedLeads(now = new Date()): LeadRow[] {
+  // Filing times step back from the stand-in's start, five hours apart.
+  const stamp = (hoursBefore: number) => formatStamp(new Date(now.getTime() - hoursBefore * 3_600_000));
   const rows: LeadRow[] = [];
   let cId = 5001;
   let hours = 0;
