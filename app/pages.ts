@@ -256,6 +256,45 @@ export const pages: PageDefinition[] = [
     load: () => import('./pages/management-clients/management-clients.vue'),
     title: '管理列表',
   },
+  {
+    route: 'pages/deal/dealList',
+    load: () => import('./pages/deal/dealList.vue'),
+    title: '成交管理',
+  },
+  {
+    route: 'pages/deal/oldHouse',
+    load: () => import('./pages/deal/oldHouse.vue'),
+    title: '签约管理',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/deal/newHouse',
+    load: () => import('./pages/deal/newHouse.vue'),
+    title: '新盘成交详情',
+  },
+  {
+    route: 'pages/deal/rentHouse',
+    load: () => import('./pages/deal/rentHouse.vue'),
+    title: '租赁成交详情',
+  },
+  {
+    route: 'pages/entry-order-sure/entry-order-sure-oldHouse',
+    load: () => import('./pages/entry-order-sure/entry-order-sure-oldHouse.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/entry-order-sure/entry-order-sure-rentHouse',
+    load: () => import('./pages/entry-order-sure/entry-order-sure-rentHouse.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/entry-order-sure/entry-order-sure-newHouse',
+    load: () => import('./pages/entry-order-sure/entry-order-sure-newHouse.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
 ];
 
 export const tabs: TabDefinition[] = [

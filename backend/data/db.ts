@@ -4,6 +4,7 @@ import { seedCities, type City } from './regions.ts';
 import { seedMessages, type SuggestionRow, type SysMessageRow } from './messages.ts';
 import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
+import { seedDeals, type DealRow } from './deals.ts';
 import { seedBuildings, type BuildingRow } from './buildings.ts';
 import { seedReports, type ReportRow } from './reports.ts';
 import { seedLeads, type LeadRow } from './leads.ts';
@@ -27,6 +28,7 @@ export interface Db {
   ads: AdRow[];
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
+  deals: DealRow[];
   reports: ReportRow[];
   /** Teams, performance logs and bonus figures. */
   earnings: EarningsData;
@@ -59,6 +61,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     ads: seedAds(),
     messages: seedMessages(now),
     suggestions: [],
+    deals: [],
     reports: seedReports(now),
     earnings: seedEarnings(users[0]!.cId, now),
     leads: seedLeads(now),
@@ -86,6 +89,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     },
   };
   db.listings = seedListings(db.cities, users, now);
+  db.deals = seedDeals(db.listings, now);
   db.buildings = seedBuildings(db.cities);
   return db;
 }

@@ -1,7 +1,7 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { buildingsByKeyword } from '../data/buildings.ts';
 import { addListing } from '../data/listings.ts';
-import { readParts, storePicture } from './uploads.ts';
+import { pictureUploadEndpoint } from './uploads.ts';
 
 // Listing entry: the building-name search, the listing photos and the two listing writes.
 export function register(app: StandInServer): void {
@@ -19,24 +19,7 @@ export function register(app: StandInServer): void {
   );
 
   // One listing photo per call, under "pictures"; the reply lists its address.
-  endpoint(
-    app,
-    { path: 'common/uploadMultiPic', method: 'POST', header: 'upload', auth: true, fields: {} },
-    async ({ request, settings, ok, fail, violation }) => {
-      const parts = await readParts(request);
-      if (!parts) return fail('上传失败');
-      const { files, fieldNames } = parts;
-      if (fieldNames.length)
-        violation(`form fields ${fieldNames.map((n) => `"${n}"`).join(', ')} sent besides the file`);
-      const picture = files.find((f) => f.field === 'pictures');
-      const others = files.filter((f) => f !== picture).map((f) => `"${f.field}"`);
-      if (others.length) violation(`file parts ${others.join(', ')}; the one file goes under "pictures"`);
-      if (!picture) return fail('未收到图片');
-      if (picture.bytes === 'too-large') return fail('图片不能超过10MB');
-      const stored = await storePicture(request, settings, picture.bytes);
-      return stored.ok ? ok([stored.url], '上传成功') : fail(stored.msg);
-    },
-  );
+  pictureUploadEndpoint(app, 'common/uploadMultiPic', 'pictures', (url) => [url]);
 
   for (const [path, kind] of [
     ['houseSource/addHouseSourcesBySell', 1],

@@ -1,4 +1,5 @@
 export * from './houseSource';
 export * from './readers';
 export * from './advertisement';
+export * from './sign';
 export * from './orderEntry';
