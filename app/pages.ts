@@ -142,6 +142,16 @@ export const pages: PageDefinition[] = [
     ownNavBar: true,
   },
   {
+    route: 'pages/Housing-management-list/house-management',
+    load: () => import('./pages/Housing-management-list/house-management.vue'),
+    title: '房源管理',
+  },
+  {
+    route: 'pages/setTop/setTop',
+    load: () => import('./pages/setTop/setTop.vue'),
+    title: '房源置顶',
+  },
+  {
     route: 'pages/login/login',
     load: () => import('./pages/login/login.vue'),
     title: '登录',

@@ -23,6 +23,7 @@ import * as h5 from './routes/h5.ts';
 import * as logout from './routes/logout.ts';
 import * as messages from './routes/messages.ts';
 import * as orderEntry from './routes/orderEntry.ts';
+import * as ownListings from './routes/ownListings.ts';
 import * as regions from './routes/regions.ts';
 import * as reports from './routes/reports.ts';
 import * as uploads from './routes/uploads.ts';
@@ -47,6 +48,7 @@ const areas: Array<{ register(app: StandInServer): void }> = [
   deals,
   earnings,
   orderEntry,
+  ownListings,
 ];
 
 export interface BuildOptions {

@@ -16,6 +16,8 @@ export interface Settings {
   uploadDir: string;
   /** The built app served at "/" when the folder exists. */
   distDir: string;
+  /** Today's pin-to-top window, local time, "HH:MM-HH:MM"; the end may lie before the start. */
+  pinWindow: string;
 }
 
 const backendDir = path.dirname(fileURLToPath(import.meta.url));
@@ -25,6 +27,7 @@ export const defaultSettings = {
   host: '127.0.0.1',
   demoPhone: '13800000000',
   demoPassword: '12345678',
+  pinWindow: '10:00-22:00',
 } as const;
 
 function text(value: string | undefined): string | undefined {
@@ -50,6 +53,16 @@ function smsCode(value: string | undefined): string | undefined {
   return given;
 }
 
+const CLOCK = '([01]\\d|2[0-3]):[0-5]\\d';
+const PIN_WINDOW = new RegExp(`^${CLOCK}-${CLOCK}$`);
+
+function pinWindow(value: string | undefined): string {
+  const given = text(value);
+  if (given === undefined) return defaultSettings.pinWindow;
+  if (!PIN_WINDOW.test(given)) throw new Error(`PIN_WINDOW must be "HH:MM-HH:MM", got "${given}"`);
+  return given;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: port(env.PORT),
@@ -59,5 +72,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsCode: smsCode(env.SMS_CODE),
     uploadDir: path.resolve(text(env.UPLOAD_DIR) ?? path.join(os.tmpdir(), 'lanqi-standin-uploads')),
     distDir: path.resolve(text(env.DIST_DIR) ?? path.join(backendDir, '..', 'dist')),
+    pinWindow: pinWindow(env.PIN_WINDOW),
   };
 }

@@ -8,6 +8,7 @@ import { seedDeals, type DealRow } from './deals.ts';
 import { seedBuildings, type BuildingRow } from './buildings.ts';
 import { seedReports, type ReportRow } from './reports.ts';
 import { seedLeads, type LeadRow } from './leads.ts';
+import { createPinBook, type PinBook } from './pins.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
 import { seedEarnings, type EarningsData } from './earnings.ts';
@@ -22,6 +23,8 @@ export interface Db {
   listings: ListingRow[];
   /** What the building-name search finds. */
   buildings: BuildingRow[];
+  /** The day's pin-to-top places and pins. */
+  pins: PinBook;
   ads: AdRow[];
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
@@ -54,6 +57,7 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     sms: createSmsCodes(settings.smsCode, outbox),
     listings: [],
     buildings: [],
+    pins: createPinBook(),
     ads: seedAds(),
     messages: seedMessages(now),
     suggestions: [],

@@ -495,3 +495,17 @@ export function addListing(
   rows.unshift(row);
   return row;
 }
+
+// ---- the owner's changes ---------------------------------------------------------------------
+
+/** Puts an on-shelf listing off the shelf and an off-shelf one back; the new state is returned. */
+export function toggleShelf(row: ListingRow): boolean {
+  row.onShelf = !row.onShelf;
+  return row.onShelf;
+}
+
+/** Sets a sale's total price (万元) or a rental's monthly rent (元); the caller has checked the value. */
+export function setListingPrice(row: ListingRow, price: number): void {
+  if (row.kind === 1) row.record.totalPrice = price;
+  else if (row.kind === 2) row.record.monthRent = price;
+}

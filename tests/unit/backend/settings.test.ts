@@ -14,6 +14,7 @@ describe('settings', () => {
       demoPhone: '13800000000',
       demoPassword: '12345678',
       smsCode: undefined,
+      pinWindow: '10:00-22:00',
     });
     expect(s.uploadDir.startsWith(os.tmpdir())).toBe(true);
     expect(path.basename(s.distDir)).toBe('dist');
@@ -28,6 +29,7 @@ describe('settings', () => {
       SMS_CODE: '123456',
       UPLOAD_DIR: 'up',
       DIST_DIR: '/srv/app',
+      PIN_WINDOW: '08:30-23:59',
     });
     expect(s).toMatchObject({
       port: 0,
@@ -36,6 +38,7 @@ describe('settings', () => {
       demoPassword: 'pw',
       smsCode: '123456',
       distDir: '/srv/app',
+      pinWindow: '08:30-23:59',
     });
     expect(path.isAbsolute(s.uploadDir)).toBe(true);
   });
@@ -44,6 +47,10 @@ describe('settings', () => {
     ['PORT', { PORT: 'http' }],
     ['PORT', { PORT: '70000' }],
     ['SMS_CODE', { SMS_CODE: 'abc' }],
+    ['PIN_WINDOW', { PIN_WINDOW: '10:00' }],
+    ['PIN_WINDOW', { PIN_WINDOW: '9:00-22:00' }],
+    ['PIN_WINDOW', { PIN_WINDOW: '10:00-24:00' }],
+    ['PIN_WINDOW', { PIN_WINDOW: '10:60-22:00' }],
   ])('refuses a bad %s', (_name, env) => {
     expect(() => loadSettings(env)).toThrow();
   });

@@ -130,10 +130,13 @@ describe('listing management menu', () => {
       'static/image/house_management_3.png',
     ]);
     const { navLog } = await import('@/platform/navigation');
+    // Signed out, each page's own guard sends the agent back to the menu with its prompt.
     await h.tap('[data-testid="house-menu-房源管理"]');
-    expect(navLog.at(-1)).toMatchObject({ kind: 'push', route: 'pages/Housing-management-list/house-management' });
+    expect(navLog.at(-2)).toMatchObject({ kind: 'push', route: 'pages/Housing-management-list/house-management' });
+    await h.cancelModal();
     await h.tap('[data-testid="house-menu-抢置顶"]');
-    expect(navLog.at(-1)).toMatchObject({ kind: 'push', route: 'pages/setTop/setTop' });
+    expect(navLog.at(-2)).toMatchObject({ kind: 'push', route: 'pages/setTop/setTop' });
+    await h.cancelModal();
     // The entry form's own check sends the signed-out agent back to the menu with its prompt.
     await h.tap('[data-testid="house-menu-录入房源"]');
     expect(navLog.at(-2)).toMatchObject({ kind: 'push', route: FORM });

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { listingsOfAgent } from '../../backend/data/listings';
+import { activePage, openApp, signedInRecord, useE2E } from './harness';
+
+const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+/** Today's pin window from a few minutes ago to an hour from now, kept inside the day. */
+function windowAroundNow(): string {
+  const now = new Date();
+  const start = new Date(Math.max(now.getTime() - 5 * 60_000, new Date(now).setHours(0, 0, 0, 0)));
+  const end = new Date(Math.min(now.getTime() + 60 * 60_000, new Date(now).setHours(23, 59, 0, 0)));
+  return `${hhmm(start)}-${hhmm(end)}`;
+}
+
+const e = useE2E({ pinWindow: windowAroundNow() });
+// Replies, the 2000 ms reloads and the 1000 ms tick take longer while other roads run beside this one.
+const SLOW = { timeout: 8000 };
+const CITY = { name: '成都市', id: 1 };
+
+const route = () => activePage(e).getAttribute('data-route');
+const tabBar = (n: number) => e.page.locator('.tab-bar__item').nth(n).tap();
+const TABS = [
+  'pages/homePage/homePage',
+  'pages/teamManagement/teamManagement',
+  'pages/personal-center/personal-center',
+];
+
+/** Back down the stack until a tab page shows, then to tab `n`. */
+async function toTab(n: number): Promise<void> {
+  for (let i = 0; i < 5 && !TABS.includes((await route()) ?? ''); i++) {
+    const before = await route();
+    await e.page.goBack();
+    await expect.poll(route, SLOW).not.toBe(before);
+  }
+  await tabBar(n);
+  await expect.poll(route, SLOW).toBe(TABS[n]);
+}
+const modal = () => e.page.locator('.platform-modal');
+const toastText = () => e.page.locator('.van-toast').last().textContent();
+
+async function confirmModal(content: string): Promise<void> {
+  await expect.poll(() => modal().locator('.van-dialog__message').textContent(), SLOW).toBe(content);
+  await modal().locator('.van-dialog__confirm').tap();
+}
+
+/** How many rows the public second-hand list shows for a keyword. */
+async function publicCount(keyword: string): Promise<number> {
+  await toTab(0);
+  await activePage(e).getByText('二手房', { exact: true }).tap();
+  await expect.poll(route, SLOW).toBe('pages/secondHandHouse/secondHandHouse');
+  const box = activePage(e).locator('.nav-search-box__input');
+  await box.tap();
+  await box.fill(keyword);
+  await box.blur();
+  const rows = activePage(e).locator('[data-testid="list-row"]');
+  await expect.poll(async () => (await rows.allTextContents()).every((t) => t.includes(keyword)), SLOW).toBe(true);
+  return rows.count();
+}
+
+async function openOwnListings(): Promise<void> {
+  await toTab(2);
+  await activePage(e).getByText('房源管理', { exact: true }).tap();
+  await expect.poll(route, SLOW).toBe('pages/Housing-management-list/Housing-management-list');
+  await activePage(e).locator('[data-testid="house-menu-房源管理"]').tap();
+  await expect.poll(route, SLOW).toBe('pages/Housing-management-list/house-management');
+}
+
+describe('own listings and pin-to-top road', () => {
+  it('takes a listing off the shelf and back, changes its price and pins it inside the window', async () => {
+    const listing = listingsOfAgent(e.server.standin.db.listings, 1).find(
+      (r) => r.kind === 1 && r.onShelf && !r.isTop && r.record.city === CITY.name,
+    )!;
+    const name = String(listing.record.buildName);
+    await openApp(e, { userLoginInfor: signedInRecord(e), city_name: CITY });
+    const listed = await publicCount(name);
+    expect(listed).toBeGreaterThan(0);
+
+    // Off the shelf: the card leaves its tab 2000 ms after "操作成功！", and the public list.
+    await openOwnListings();
+    const shelfCards = activePage(e).locator('[data-testid="own-row"]');
+    await expect.poll(() => shelfCards.count(), SLOW).toBeGreaterThan(0);
+    const onShelf = await shelfCards.count();
+    const index = listingsOfAgent(e.server.standin.db.listings, 1)
+      .filter((r) => r.kind === 1 && r.onShelf)
+      .indexOf(listing);
+    await shelfCards.nth(index).locator('[data-testid="shelf-button"]').tap();
+    await confirmModal('确定要下架?');
+    await expect.poll(toastText, SLOW).toContain('操作成功！');
+    await expect.poll(() => shelfCards.count(), SLOW).toBe(onShelf - 1);
+    expect(await publicCount(name)).toBe(listed - 1);
+
+    // Back on the shelf from the other tab.
+    await openOwnListings();
+    await activePage(e).getByText('下架中房源', { exact: true }).tap();
+    const offShelf = () => listingsOfAgent(e.server.standin.db.listings, 1).filter((r) => r.kind === 1 && !r.onShelf);
+    await expect.poll(() => shelfCards.count(), SLOW).toBe(offShelf().length);
+    const offIndex = offShelf().indexOf(listing);
+    await shelfCards.nth(offIndex).locator('[data-testid="shelf-button"]').tap();
+    await confirmModal('确定要上架?');
+    await expect.poll(() => listing.onShelf, SLOW).toBe(true);
+    expect(await publicCount(name)).toBe(listed);
+
+    // A new price, shown after the reload.
+    await openOwnListings();
+    await expect.poll(() => shelfCards.count(), SLOW).toBe(onShelf);
+    const priced = shelfCards.nth(index);
+    await priced.locator('[data-testid="change-price"]').tap();
+    await expect
+      .poll(() => activePage(e).locator('[data-testid="price-popup"]').textContent(), SLOW)
+      .toContain('价格（万元）：');
+    await activePage(e).locator('input[name="changePrice"]').fill('123');
+    await activePage(e).locator('[data-testid="price-sure"]').tap();
+    await expect.poll(toastText, SLOW).toContain('修改成功！');
+    await expect.poll(() => priced.locator('[data-testid="sale-price"]').textContent(), SLOW).toBe('123万元');
+
+    // Pinned inside the window: the quota, the confirm, and the row leaves the list.
+    await toTab(0);
+    await activePage(e).getByText('房源置顶', { exact: true }).tap();
+    await expect.poll(route, SLOW).toBe('pages/setTop/setTop');
+    const header = activePage(e).locator('[data-testid="pin-header"]');
+    await expect.poll(() => header.textContent(), SLOW).toMatch(/^开始抢置顶\d\d:\d\d:\d\d$/);
+    const pinRow = activePage(e).locator('[data-testid="list-row"]', { hasText: `${name}123万` });
+    await pinRow.locator('[data-testid="grab"]').tap();
+    const popup = activePage(e).locator('[data-testid="pin-popup"]');
+    await expect.poll(() => popup.textContent(), SLOW).toContain('剩余可置顶房源：10');
+    await activePage(e).locator('[data-testid="pin-sure"]').tap();
+    await expect.poll(() => popup.count(), SLOW).toBe(0);
+    await expect.poll(() => pinRow.count(), SLOW).toBe(0);
+    expect(listing.isTop).toBe(true);
+  });
+});
