@@ -1,6 +1,9 @@
 import { startApp } from './app';
 import { installBrowserBack, onFirstPageMounted } from '../platform/navigation';
+import { startHomeDataEarly } from '../pages/homePage/homeRequest';
 
+// The home tab is the first page: its data request goes out in parallel with loading its code.
+startHomeDataEarly();
 startApp('#app');
 installBrowserBack();
 // The launch screen closes as soon as the first page is on screen, with no added delay.
