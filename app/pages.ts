@@ -36,6 +36,22 @@ export const pages: PageDefinition[] = [
     title: '户型图',
   },
   {
+    route: 'pages/details/preparation',
+    load: () => import('./pages/details/preparation.vue'),
+    title: '客户带看报备',
+  },
+  {
+    route: 'pages/newFloor/commission',
+    load: () => import('./pages/newFloor/commission.vue'),
+    title: '报新盘',
+  },
+  {
+    route: 'pages/newFloor/submitSuccess',
+    load: () => import('./pages/newFloor/submitSuccess.vue'),
+    title: '提交成功',
+    ownNavBar: true,
+  },
+  {
     route: 'pages/secondHandHouse/oldDetails',
     load: () => import('./pages/secondHandHouse/oldDetails.vue'),
     title: '房源详情',
@@ -110,6 +126,22 @@ export const pages: PageDefinition[] = [
     title: '公司制度',
   },
   {
+    route: 'pages/Housing-management-list/Housing-management-list',
+    load: () => import('./pages/Housing-management-list/Housing-management-list.vue'),
+    title: '房源管理',
+  },
+  {
+    route: 'pages/Housing-management-list/add-house',
+    load: () => import('./pages/Housing-management-list/add-house.vue'),
+    title: '录入房源',
+  },
+  {
+    route: 'pages/searchHouse/index',
+    load: () => import('./pages/searchHouse/index.vue'),
+    title: '楼盘搜索',
+    ownNavBar: true,
+  },
+  {
     route: 'pages/login/login',
     load: () => import('./pages/login/login.vue'),
     title: '登录',
@@ -135,6 +167,84 @@ export const pages: PageDefinition[] = [
     route: 'pages/modify-phone/modify-phone',
     load: () => import('./pages/modify-phone/modify-phone.vue'),
     title: '修改手机号',
+  },
+  {
+    route: 'pages/balance-details/balance-details',
+    load: () => import('./pages/balance-details/balance-details.vue'),
+    title: '业绩明细',
+  },
+  {
+    route: 'pages/personalBonus/index',
+    load: () => import('./pages/personalBonus/index.vue'),
+    title: '个人奖金',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/bank-card/add-bank-card',
+    load: () => import('./pages/bank-card/add-bank-card.vue'),
+    title: '添加银行卡',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/bank-card/bankcard-management',
+    load: () => import('./pages/bank-card/bankcard-management.vue'),
+    title: '银行卡管理',
+  },
+  {
+    route: 'pages/extension/extension',
+    load: () => import('./pages/extension/extension.vue'),
+    title: '团队拓建',
+  },
+  {
+    route: 'pages/Withdrawal-record/Withdrawal-record',
+    load: () => import('./pages/Withdrawal-record/Withdrawal-record.vue'),
+    title: '提现记录',
+  },
+  {
+    route: 'pages/paymentAccount/paymentAccount',
+    load: () => import('./pages/paymentAccount/paymentAccount.vue'),
+    title: '收款账户',
+  },
+  {
+    route: 'pages/entryorder/entryorder',
+    load: () => import('./pages/entryorder/entryorder.vue'),
+    title: '签单录入',
+    ownNavBar: true,
+  },
+  {
+    route: 'pages/otherNote/otherNote',
+    load: () => import('./pages/otherNote/otherNote.vue'),
+    title: '备注信息',
+  },
+  {
+    route: 'pages/recommend/cooperation',
+    load: () => import('./pages/recommend/cooperation.vue'),
+    title: '推荐客户',
+  },
+  {
+    route: 'pages/recommend/recommend',
+    load: () => import('./pages/recommend/recommend.vue'),
+    title: '我要推荐',
+  },
+  {
+    route: 'pages/recommend/managementList',
+    load: () => import('./pages/recommend/managementList.vue'),
+    title: '管理列表',
+  },
+  {
+    route: 'pages/Recommend-clients/Recommend-clients',
+    load: () => import('./pages/Recommend-clients/Recommend-clients.vue'),
+    title: '推荐客户',
+  },
+  {
+    route: 'pages/myrecommend/myrecommend',
+    load: () => import('./pages/myrecommend/myrecommend.vue'),
+    title: '我要推荐',
+  },
+  {
+    route: 'pages/management-clients/management-clients',
+    load: () => import('./pages/management-clients/management-clients.vue'),
+    title: '管理列表',
   },
 ];
 

@@ -17,12 +17,15 @@ import * as deals from './routes/deals.ts';
 import * as earnings from './routes/earnings.ts';
 import * as filing from './routes/filing.ts';
 import * as listings from './routes/listings.ts';
+import * as listingEntry from './routes/listingEntry.ts';
 import * as listingSearch from './routes/listingSearch.ts';
 import * as listingDetails from './routes/listingDetails.ts';
 import * as h5 from './routes/h5.ts';
 import * as logout from './routes/logout.ts';
 import * as messages from './routes/messages.ts';
+import * as orderEntry from './routes/orderEntry.ts';
 import * as regions from './routes/regions.ts';
+import * as reports from './routes/reports.ts';
 import * as uploads from './routes/uploads.ts';
 
 export type { StandInServer } from './endpoint.ts';
@@ -37,11 +40,14 @@ const areas: Array<{ register(app: StandInServer): void }> = [
   listings,
   listingSearch,
   listingDetails,
+  listingEntry,
   h5,
   ads,
   filing,
+  reports,
   deals,
   earnings,
+  orderEntry,
 ];
 
 export interface BuildOptions {

@@ -45,32 +45,12 @@ function person(color: RGBA): Canvas {
   return c;
 }
 
-function logo(): Canvas {
-  // Transparent round the rounded square: it stands on white pages and as the browser icon.
-  const c = new Canvas(192, 192);
-  c.rect(16, 16, 160, 160, BLUE, 36);
-  c.polygon(
-    [
-      [30, 140],
-      [80, 62],
-      [112, 112],
-      [128, 90],
-      [162, 140],
-    ],
-    hex('#ffffff'),
-  );
-  c.circle(136, 56, 14, hex('#ffd34d'));
-  c.rect(30, 140, 132, 8, hex('#ffffff'), 3);
-  return c;
-}
-
 save('homepage_iconh.png', house(GREY));
 save('homepage_iconB.png', house(BLUE));
 save('team_iconh.png', team(GREY));
 save('team_iconb.png', team(BLUE));
 save('my_iconh.png', person(GREY));
 save('my_iconb.png', person(BLUE));
-save('logo.png', logo());
 
 const { readdirSync } = await import('node:fs');
 const dir = fileURLToPath(new URL('./images/', import.meta.url));

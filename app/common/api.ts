@@ -44,3 +44,11 @@ export function uploadPic(file: Blob, fileName?: string): Promise<ReplyEnvelope<
 export function uploadPicOutcome(file: Blob, fileName?: string): Promise<ReplyEnvelope<unknown> | 'unreadable' | null> {
   return apiUploadOutcome({ path: '/common/uploadPic', file, name: 'picture', fileName });
 }
+
+/** One listing photo, under the field name "pictures"; the reply's data lists its address first. */
+export function uploadMultiPicOutcome(
+  file: Blob,
+  fileName?: string,
+): Promise<ReplyEnvelope<unknown> | 'unreadable' | null> {
+  return apiUploadOutcome({ path: '/common/uploadMultiPic', file, name: 'pictures', fileName });
+}

@@ -41,11 +41,12 @@ export const glyphs: Readonly<Record<number, readonly GlyphPath[]>> = {
   0xe612: [{ d: 'M6 15l6-6l6 6', kind: 'stroke' }],
   // chevron down
   0xe614: [{ d: 'M6 9l6 6l6-6', kind: 'stroke' }],
-  // wallet / card
+  // delete: waste bin
   0xe658: [
-    { d: 'M3.5 6.5h17v12h-17z', kind: 'stroke' },
-    { d: 'M3.5 10h17', kind: 'stroke' },
-    { d: 'M14 14.5h3.5', kind: 'stroke' },
+    { d: 'M4.5 6.5h15', kind: 'stroke' },
+    { d: 'M9.5 6.5v-2h5v2', kind: 'stroke' },
+    { d: 'M6.5 6.5l1 13h9l1-13', kind: 'stroke' },
+    { d: 'M10.5 10v6.5M13.5 10v6.5', kind: 'stroke' },
   ],
 };
 

@@ -5,7 +5,8 @@ import { mountPopup } from './popupHost';
 export interface ShareOptions {
   /** Chat app asked for ("weixin", "qq"); the web hands the choice to the system sheet. */
   provider: string;
-  scene: string;
+  /** "WXSceneSession", the timeline scene (see shareTarget), or none for a provider without scenes. */
+  scene?: string;
   /** 0 a link with text, 2 a picture, …: kept for the record, the web shares a link either way. */
   type: number;
   title?: string;
@@ -14,6 +15,24 @@ export interface ShareOptions {
   href?: string;
   imageUrl?: string;
 }
+
+/** Where a share goes: a chat, the timeline (circle of friends), or wherever the provider decides. */
+export type ShareTarget = 'session' | 'timeline' | 'default';
+
+// The timeline scene is taken under its correct spelling and under the one some callers write.
+const TIMELINE_SCENES: ReadonlySet<string> = new Set(['WXSceneTimeline', 'WXSenceTimeline']);
+
+export function shareTarget(scene: string | undefined): ShareTarget {
+  if (scene === undefined || scene === '') return 'default';
+  if (TIMELINE_SCENES.has(scene)) return 'timeline';
+  return scene === 'WXSceneSession' ? 'session' : 'default';
+}
+
+const SHEET_HEADINGS: Record<ShareTarget, string> = {
+  session: '分享给好友',
+  timeline: '分享到朋友圈',
+  default: '分享',
+};
 
 /** Every share request, in order, as the caller made it. */
 export const shareLog: ShareOptions[] = [];
@@ -41,5 +60,7 @@ export async function share(opts: ShareOptions): Promise<void> {
       if (isAbort(err)) return;
     }
   }
-  await mountPopup<null>(ShareSheet, 'platform-share-sheet', 'share', { title, link });
+  // A share without a title (a picture alone) names where it goes on the fallback sheet.
+  const heading = title || SHEET_HEADINGS[shareTarget(opts.scene)];
+  await mountPopup<null>(ShareSheet, 'platform-share-sheet', 'share', { title: heading, link });
 }

@@ -4,8 +4,12 @@ import { seedCities, type City } from './regions.ts';
 import { seedMessages, type SuggestionRow, type SysMessageRow } from './messages.ts';
 import { seedListings, type ListingRow } from './listings.ts';
 import { seedAds, type AdRow } from './ads.ts';
+import { seedBuildings, type BuildingRow } from './buildings.ts';
+import { seedReports, type ReportRow } from './reports.ts';
+import { seedLeads, type LeadRow } from './leads.ts';
 import { createSmsCodes, type Outbox, type SmsCodes } from './sms.ts';
 import { seedUsers, verifyPassword, type UserRow } from './users.ts';
+import { seedEarnings, type EarningsData } from './earnings.ts';
 
 /** All in-memory data of one stand-in; each server gets a fresh one. */
 export interface Db {
@@ -15,9 +19,15 @@ export interface Db {
   sessions: Map<string, number>;
   sms: SmsCodes;
   listings: ListingRow[];
+  /** What the building-name search finds. */
+  buildings: BuildingRow[];
   ads: AdRow[];
   messages: SysMessageRow[];
   suggestions: SuggestionRow[];
+  reports: ReportRow[];
+  /** Teams, performance logs and bonus figures. */
+  earnings: EarningsData;
+  leads: LeadRow[];
   /** Starts a session for the user and returns its new random token. */
   issueToken(userId: number): string;
   /** The user of a token; an empty or unknown token has none. */
@@ -32,6 +42,8 @@ export interface Db {
 
 export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> {
   const users = await seedUsers(settings.demoPhone, settings.demoPassword);
+  // The seed's dates lie back from this start, so the newest message is always today's.
+  const now = new Date();
   const sessions = new Map<string, number>();
   const db: Db = {
     cities: seedCities(),
@@ -39,9 +51,13 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
     sessions,
     sms: createSmsCodes(settings.smsCode, outbox),
     listings: [],
+    buildings: [],
     ads: seedAds(),
-    messages: seedMessages(),
+    messages: seedMessages(now),
     suggestions: [],
+    reports: seedReports(now),
+    earnings: seedEarnings(users[0]!.cId, now),
+    leads: seedLeads(now),
     issueToken(userId) {
       if (!db.userById(userId)) throw new Error(`no user ${userId}`);
       const token = randomBytes(24).toString('hex');
@@ -65,7 +81,8 @@ export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> 
       return user && ok ? user : undefined;
     },
   };
-  db.listings = seedListings(db.cities, users);
+  db.listings = seedListings(db.cities, users, now);
+  db.buildings = seedBuildings(db.cities);
   return db;
 }
 

@@ -120,9 +120,17 @@ function tags(pool: string[], i: number): string {
   return i % 7 === 6 ? pick(pool, i) : `${pick(pool, i)},${pick(pool, i + 3)}`;
 }
 
-function recordTime(i: number): string {
-  const day = 28 - (i % 28);
-  return `2025-${pad(12 - (Math.floor(i / 28) % 12), 2)}-${pad(day, 2)} ${pad(9 + (i % 9), 2)}:${pad((i * 7) % 60, 2)}:00`;
+const HOUR = 3600_000;
+
+/** Local date text of a moment, "YYYY-MM-DD". */
+function dayText(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1, 2)}-${pad(at.getDate(), 2)}`;
+}
+
+// Listings were recorded one after another, about ten hours apart, back from the stand-in's start.
+function recordTime(i: number, now: Date): string {
+  const at = new Date(now.getTime() - (1 + i * 10) * HOUR - ((i * 7) % 60) * 60_000);
+  return `${dayText(at)} ${pad(at.getHours(), 2)}:${pad(at.getMinutes(), 2)}:00`;
 }
 
 interface Place {
@@ -165,7 +173,7 @@ function salePictures(i: number): string[] {
   return pictures;
 }
 
-function saleRecord(cId: number, i: number, place: Place, owner: Agent, serial: number) {
+function saleRecord(cId: number, i: number, place: Place, owner: Agent, serial: number, now: Date) {
   const rooms = pick(ROOMS, i);
   const totalPrice = pick(SALE_PRICES, i + Math.floor(i / 8));
   const square = pick(SALE_SQUARES, i * 3 + 1);
@@ -176,7 +184,7 @@ function saleRecord(cId: number, i: number, place: Place, owner: Agent, serial: 
     cId,
     houseSourceType: 1 as const,
     houseSourceNo: `ES${2025}${pad(serial, 4)}`,
-    recordTime: recordTime(i),
+    recordTime: recordTime(i, now),
     city: place.city,
     area: place.area,
     buildName,
@@ -209,7 +217,7 @@ function saleRecord(cId: number, i: number, place: Place, owner: Agent, serial: 
   };
 }
 
-function rentalRecord(cId: number, i: number, place: Place, owner: Agent, serial: number) {
+function rentalRecord(cId: number, i: number, place: Place, owner: Agent, serial: number, now: Date) {
   const rooms = pick(ROOMS, i + 1);
   const buildName = pick(ESTATES, i * 3 + place.cityIndex);
   const pictures = [pick(roomPictures, i), pick(homePictures, i + 1), pick(roomPictures, i + 3)];
@@ -218,7 +226,7 @@ function rentalRecord(cId: number, i: number, place: Place, owner: Agent, serial
     cId,
     houseSourceType: 2 as const,
     houseSourceNo: `ZF${2025}${pad(serial, 4)}`,
-    recordTime: recordTime(i + 3),
+    recordTime: recordTime(i + 3, now),
     city: place.city,
     area: place.area,
     buildName,
@@ -251,7 +259,7 @@ function rentalRecord(cId: number, i: number, place: Place, owner: Agent, serial
   };
 }
 
-function projectRecord(cId: number, i: number, place: Place) {
+function projectRecord(cId: number, i: number, place: Place, now: Date) {
   const buildName = pick(PROJECTS, i + place.cityIndex * 4);
   const pictures = [pick(projectPictures, i), pick(projectPictures, i + 2), pick(roomPictures, i)];
   const small = 70 + (i % 5) * 10;
@@ -280,9 +288,10 @@ function projectRecord(cId: number, i: number, place: Place) {
     floorPlans: planPictures.slice(0, 2 + (i % 3)).map((url) => ({ url })),
     ownerPhone: `028${pad(80000000 + i * 1013, 8)}`,
     developer: pick(DEVELOPERS, i),
-    latestActivityTime: `2025-${pad((i % 12) + 1, 2)}-18`,
+    // Openings of the last few months, and hand-overs in the next years.
+    latestActivityTime: dayText(new Date(now.getTime() - (i % 12) * 9 * 24 * HOUR)),
     propertyYears: pick(['70', '50', '40'], Math.floor(i / 4)),
-    handRoomTime: `${2026 + (i % 3)}-06-30`,
+    handRoomTime: `${now.getFullYear() + 1 + (i % 3)}-06-30`,
     coverArea: String(30000 + i * 1500),
     buildArea: String(90000 + i * 4200),
     far: pick(['2.5', '2.8', '3.0', '3.5'], i),
@@ -301,7 +310,8 @@ const CITY_COUNTS: Record<string, { sales: number; rentals: number; projects: nu
   西安市: { sales: 12, rentals: 12, projects: 10 },
 };
 
-export function seedListings(cities: City[], users: Agent[]): ListingRow[] {
+/** Dates of the seed lie back from `now`, the stand-in's start. */
+export function seedListings(cities: City[], users: Agent[], now = new Date()): ListingRow[] {
   const rows: ListingRow[] = [];
   let nextId = 1001;
   let saleSerial = 1;
@@ -314,7 +324,7 @@ export function seedListings(cities: City[], users: Agent[]): ListingRow[] {
       rows.push({
         cId: nextId,
         kind: 1,
-        record: saleRecord(nextId++, i, place, owner, saleSerial++),
+        record: saleRecord(nextId++, i, place, owner, saleSerial++, now),
         recordId: owner.cId,
         // The demo agent has a listing off the shelf; the last ones of the city are off as well.
         onShelf: i !== 20 && i < counts.sales - 2,
@@ -328,7 +338,7 @@ export function seedListings(cities: City[], users: Agent[]): ListingRow[] {
       rows.push({
         cId: nextId,
         kind: 2,
-        record: rentalRecord(nextId++, i, place, owner, rentSerial++),
+        record: rentalRecord(nextId++, i, place, owner, rentSerial++, now),
         recordId: owner.cId,
         onShelf: i !== 30 && i < counts.rentals - 1,
         isTop: false,
@@ -340,7 +350,7 @@ export function seedListings(cities: City[], users: Agent[]): ListingRow[] {
       rows.push({
         cId: nextId,
         kind: 3,
-        record: projectRecord(nextId++, i, place),
+        record: projectRecord(nextId++, i, place, now),
         recordId: 0,
         onShelf: true,
         isTop: false,
@@ -417,4 +427,71 @@ export function recordOf(row: ListingRow, opts: { withLandlord?: boolean } = {})
   const copy = structuredClone(row.record) as Record<string, unknown>;
   if (!opts.withLandlord) for (const field of LANDLORD_FIELDS) delete copy[field];
   return copy;
+}
+
+// ---- new listings ----------------------------------------------------------------------------
+
+/** Text of digits (or a decimal) as the number a record keeps; anything else stays as sent. */
+function asNumber(value: unknown): unknown {
+  return typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? Number(value) : value;
+}
+
+function timeText(at: Date): string {
+  const p2 = (n: number) => pad(n, 2);
+  return (
+    `${at.getFullYear()}-${p2(at.getMonth() + 1)}-${p2(at.getDate())} ` +
+    `${p2(at.getHours())}:${p2(at.getMinutes())}:${p2(at.getSeconds())}`
+  );
+}
+
+/** A listing number not yet given: the kind's prefix, the year and a serial. */
+function nextListingNumber(rows: ListingRow[], kind: 1 | 2, year: number): string {
+  const prefix = `${kind === 1 ? 'ES' : 'ZF'}${year}`;
+  const taken = new Set(rows.map((r) => r.record.houseSourceNo));
+  let serial = rows.filter((r) => r.kind === kind).length + 1;
+  while (taken.has(`${prefix}${pad(serial, 4)}`)) serial++;
+  return `${prefix}${pad(serial, 4)}`;
+}
+
+/**
+ * Keeps a sale or rental an agent entered: on the shelf, recorded by that agent, with a new id,
+ * listing number and publishing time. It goes first, as the newest, so the lists show it on top.
+ */
+export function addListing(
+  rows: ListingRow[],
+  kind: 1 | 2,
+  fields: Record<string, unknown> & { city: string; area: string },
+  agent: Agent,
+  at: Date = new Date(),
+): ListingRow {
+  const cId = rows.reduce((max, r) => Math.max(max, r.cId), 1000) + 1;
+  const totalPrice = asNumber(fields.totalPrice);
+  const square = asNumber(fields.square);
+  const record = {
+    ...fields,
+    cId,
+    houseSourceType: kind,
+    houseSourceNo: nextListingNumber(rows, kind, at.getFullYear()),
+    recordTime: timeText(at),
+    totalPrice,
+    square,
+    monthRent: asNumber(fields.monthRent),
+    // The price per m² of a sale is the backend's own figure.
+    ...(kind === 1 && typeof totalPrice === 'number' && typeof square === 'number' && square > 0
+      ? { unitPrice: Math.round((totalPrice * 10000) / square) }
+      : {}),
+    ...agentFields(agent),
+  };
+  const row: ListingRow = {
+    cId,
+    kind,
+    record,
+    recordId: agent.cId,
+    onShelf: true,
+    isTop: false,
+    hot: false,
+    recommended: false,
+  };
+  rows.unshift(row);
+  return row;
 }

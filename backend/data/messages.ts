@@ -44,24 +44,21 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** The send time as the agent reads it, in the stand-in's local time: "YYYY-MM-DD HH:mm". */
 export function formatStamp(at: Date): string {
   return (
-    `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())} ` +
-    `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}`
   );
-}
-
-// Send times step back from a fixed moment, so the seed is the same on every start.
-const SEED_NEWEST = Date.UTC(2024, 5, 18, 9, 30);
-function stamp(minutesBefore: number): string {
-  return formatStamp(new Date(SEED_NEWEST - minutesBefore * 60_000));
 }
 
 export const DEMO_MESSAGES = 48;
 export const DEMO_UNREAD = 7;
 
 /** The demo agent (cId 1) gets several pages, the newest few unread; the second agent (cId 2) a few. */
-export function seedMessages(): SysMessageRow[] {
+// Send times step back from the stand-in's start: the newest message was sent that very minute.
+export function seedMessages(now = new Date()): SysMessageRow[] {
+  const stamp = (minutesBefore: number) => formatStamp(new Date(now.getTime() - minutesBefore * 60_000));
   const rows: SysMessageRow[] = [];
   let cId = 1001;
   for (let i = 0; i < DEMO_MESSAGES; i++) {

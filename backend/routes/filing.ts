@@ -1,4 +1,116 @@
-import type { StandInServer } from '../endpoint.ts';
+import { endpoint, type StandInServer } from '../endpoint.ts';
+import { acceptLead, addLead, leadsOf, toLeadRecord, type LeadFilter } from '../data/leads.ts';
 
-// Client visit filing, new-project reports and the pool of client leads.
-export function register(_app: StandInServer): void {}
+export const MAX_LEAD_PAGE_SIZE = 100;
+export const MAX_CUSTOMER_LENGTH = 50;
+export const MAX_LEAD_TEXT_LENGTH = 1000;
+
+const MOBILE = /^1[345789]\d{9}$/;
+
+const ACCEPT_REFUSALS = {
+  missing: '该客户不存在',
+  own: '不能接自己推荐的客户',
+  taken: '该客户已被接单',
+} as const;
+
+// The pool of client leads: the lists, recommending, accepting and feedback.
+export function register(app: StandInServer): void {
+  // One list endpoint for three callers: the pool (no filter), the leads the token's agent
+  // accepted (acceptAgentId) and those he filed (recorderId). A filter must name the token's agent.
+  endpoint(
+    app,
+    {
+      path: 'customerDrive/getCustomerDriveByApp',
+      method: 'POST',
+      header: 'signed-in',
+      auth: true,
+      fields: {
+        pageNum: 'integer',
+        pageSize: 'integer',
+        acceptAgentId: 'id?',
+        recorderId: 'id?',
+      },
+    },
+    ({ fields, user, db, ok, fail }) => {
+      const { pageNum, pageSize, acceptAgentId, recorderId } = fields;
+      if (pageNum < 1 || pageSize < 1 || pageSize > MAX_LEAD_PAGE_SIZE) return fail('分页参数有误');
+      if (acceptAgentId !== undefined && recorderId !== undefined) return fail('查询条件有误');
+      const ownerId = acceptAgentId ?? recorderId;
+      if (ownerId !== undefined && Number(ownerId) !== user.cId) return fail('无权查看该列表');
+      const filter: LeadFilter =
+        acceptAgentId !== undefined
+          ? { kind: 'accepted', userId: user.cId }
+          : recorderId !== undefined
+            ? { kind: 'recorded', userId: user.cId }
+            : { kind: 'pool' };
+      const rows = leadsOf(db.leads, filter);
+      const start = (pageNum - 1) * pageSize;
+      const list = rows.slice(start, start + pageSize).map((row) => toLeadRecord(row, db.userById));
+      const pages = Math.max(1, Math.ceil(rows.length / pageSize));
+      return ok({ list, pageNum, pageSize, total: rows.length, pages, isLastPage: pageNum >= pages });
+    },
+  );
+
+  endpoint(
+    app,
+    {
+      path: 'customerDrive/acceptCustomerDrive',
+      method: 'GET',
+      header: 'signed-in',
+      auth: true,
+      fields: { id: 'id' },
+    },
+    ({ fields, user, db, ok, fail }) => {
+      const outcome = acceptLead(db.leads, Number(fields.id), user.cId);
+      return outcome === 'accepted' ? ok(null, '接单成功') : fail(ACCEPT_REFUSALS[outcome]);
+    },
+  );
+
+  endpoint(
+    app,
+    {
+      path: 'customerDrive/addCustomerDrive',
+      method: 'POST',
+      header: 'signed-in',
+      auth: true,
+      fields: {
+        customer: 'string',
+        customerPhone: 'string',
+        hopeCity: 'string',
+        hopeArea: 'string',
+        requires: 'string',
+      },
+    },
+    ({ fields, user, db, ok, fail }) => {
+      const { customer, customerPhone, hopeCity, hopeArea, requires } = fields;
+      if (customer === '' || customer.length > MAX_CUSTOMER_LENGTH) return fail('请输入客户姓名');
+      if (!MOBILE.test(customerPhone)) return fail('请输入正确的手机号！');
+      const city = db.cities.find((c) => c.regionName === hopeCity);
+      if (!city) return fail('请选择城市');
+      if (!city.districts.some((d) => d.regionName === hopeArea)) return fail('请选择区域');
+      if (requires === '' || requires.length > MAX_LEAD_TEXT_LENGTH) return fail('请输入客户需求');
+      // The recorder is the token's agent, whatever the body says.
+      addLead(db.leads, { customer, customerPhone, hopeCity, hopeArea, requires }, user.cId, new Date());
+      return ok(null, '推荐成功');
+    },
+  );
+
+  endpoint(
+    app,
+    {
+      path: 'customerDrive/feedbackCustomerDrive',
+      method: 'GET',
+      header: 'signed-in',
+      auth: true,
+      fields: { id: 'id', feedback: 'string' },
+    },
+    ({ fields, user, db, ok, fail }) => {
+      const row = db.leads.find((r) => r.cId === Number(fields.id));
+      if (!row) return fail('该客户不存在');
+      if (row.acceptAgentId !== user.cId) return fail('只能反馈自己接单的客户');
+      if (fields.feedback.length > MAX_LEAD_TEXT_LENGTH) return fail('反馈内容过长');
+      row.feedback = fields.feedback;
+      return ok(null, '反馈成功');
+    },
+  );
+}

@@ -78,23 +78,36 @@ export async function readParts(request: FastifyRequest): Promise<UploadedParts 
   return result;
 }
 
-export function register(app: StandInServer): void {
+/**
+ * A picture upload endpoint: one file under `field`, checked as the avatar upload checks it; the reply's
+ * `data` is made from the stored address by `reply`.
+ */
+export function pictureUploadEndpoint(
+  app: StandInServer,
+  endpointPath: string,
+  field: string,
+  reply: (url: string) => unknown,
+): void {
   endpoint(
     app,
-    { path: 'common/uploadPic', method: 'POST', header: 'upload', auth: true, fields: {} },
+    { path: endpointPath, method: 'POST', header: 'upload', auth: true, fields: {} },
     async ({ request, settings, ok, fail, violation }) => {
       const parts = await readParts(request);
       if (!parts) return fail('上传失败');
       const { files, fieldNames } = parts;
       if (fieldNames.length)
         violation(`form fields ${fieldNames.map((n) => `"${n}"`).join(', ')} sent besides the file`);
-      const picture = files.find((f) => f.field === 'picture');
+      const picture = files.find((f) => f.field === field);
       const others = files.filter((f) => f !== picture).map((f) => `"${f.field}"`);
-      if (others.length) violation(`file parts ${others.join(', ')}; the one file goes under "picture"`);
+      if (others.length) violation(`file parts ${others.join(', ')}; the one file goes under "${field}"`);
       if (!picture) return fail('未收到图片');
       if (picture.bytes === 'too-large') return fail('图片不能超过10MB');
       const stored = await storePicture(request, settings, picture.bytes);
-      return stored.ok ? ok(stored.url, '上传成功') : fail(stored.msg);
+      return stored.ok ? ok(reply(stored.url), '上传成功') : fail(stored.msg);
     },
   );
+}
+
+export function register(app: StandInServer): void {
+  pictureUploadEndpoint(app, 'common/uploadPic', 'picture', (url) => url);
 }

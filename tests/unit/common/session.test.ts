@@ -22,7 +22,8 @@ afterEach(async () => {
 
 const HOME = 'pages/homePage/homePage';
 const LOGIN = 'pages/login/login';
-const BELOW = 'pages/teamManagement/teamManagement';
+// A page that asks the backend nothing, so that no reply to the made-up token gets in the way.
+const BELOW = 'pages/companySystem/companySystem';
 
 describe('the stored record', () => {
   it.each([
@@ -52,7 +53,7 @@ describe('the stored record', () => {
 });
 
 describe('loginGuard', () => {
-  // A page pushed above a tab (not the home tab, which redirects when signed out); then the
+  // A page pushed above another (not the home tab, which redirects when signed out); then the
   // stored record is set to what the case needs.
   async function onPushedPage(stored?: unknown) {
     h = await mountApp({ storage: { [USER_KEY]: { token: 'x', cId: 1 } }, route: BELOW });

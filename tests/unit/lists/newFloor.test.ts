@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { navLog } from '@/platform/navigation';
+import { back, navLog } from '@/platform/navigation';
 import type { AppHarness } from '../helpers/app';
 
 // The detail pages guard their sign-in and may go back at once: look at what was pushed.
@@ -118,6 +118,9 @@ describe('new-build list', () => {
     const first = h.server.standin.db.listings.find((r) => r.kind === 3)!;
     await h.tap('[data-testid="report-new"]');
     expect(pushes()).toContainEqual({ kind: 'push', route: 'pages/newFloor/commission', url: 'commission' });
+    expect(h.route()).toBe('pages/newFloor/commission');
+    back(1);
+    await h.settle();
     await tapListRow(h, 0);
     expect(pushes()).toContainEqual({
       kind: 'push',

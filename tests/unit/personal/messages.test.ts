@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { back } from '@/platform/navigation';
-import { DEMO_MESSAGES, DEMO_UNREAD } from '../../../backend/data/messages';
+import { DEMO_MESSAGES, DEMO_UNREAD, formatStamp } from '../../../backend/data/messages';
 import { mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
 import { LOGIN, PC, preloadPages } from './helpers';
 
@@ -42,7 +42,10 @@ describe('message center', () => {
     expect(pagesAsked()).toEqual([1, 2, 3]);
     const row = rows()[0]!;
     expect(row.querySelector('.infor-row__content')!.textContent).toMatch(/（第48条）$/);
-    expect(row.querySelector('.infor-row__date')!.textContent).toBe('2024-06-18 09:30');
+    // The newest message is from today, the day the stand-in started.
+    const newest = row.querySelector('.infor-row__date')!.textContent!;
+    expect(newest).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(newest.slice(0, 10)).toBe(formatStamp(new Date()).slice(0, 10));
   });
 
   it('opens a message whole; coming back shows page 1 again with no row twice, and the badge falls', async () => {

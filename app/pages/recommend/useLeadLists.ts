@@ -1,0 +1,113 @@
+// The agent's two lead lists, "接单客户" (tab 0) and "报单客户" (tab 1): paged by `total`, with one
+// page counter and one footer for both tabs, and the feedback on an accepted lead.
+import { computed, onMounted, ref, shallowRef } from 'vue';
+import { useMessage } from '@/common/feedback';
+import { replaceRow, usePagedList } from '@/common/paging';
+import { apiRequest, isExpired } from '@/common/request';
+import { flipped, getOwnLeadsPage, prepareLead, type CustomerDriveRecord, type LeadTab } from './leads';
+
+/** The footer shows while either list holds at least this many leads. */
+const FOOTER_FROM = 7;
+
+export function useLeadLists() {
+  const current = ref<LeadTab>(0);
+  // The paging holds the open tab's leads; the closed tab's wait here until it opens again.
+  const closed = shallowRef<CustomerDriveRecord[]>([]);
+  const paging = usePagedList<CustomerDriveRecord>({
+    rule: 'total',
+    fetchPage: (pageNum) => getOwnLeadsPage(current.value, pageNum),
+    prepare: prepareLead,
+  });
+  const { rows, loadingType, pageNum } = paging;
+
+  const list = computed(() => (current.value === 0 ? rows.value : closed.value));
+  const list2 = computed(() => (current.value === 1 ? rows.value : closed.value));
+  const showFooter = computed(() => list.value.length >= FOOTER_FROM || list2.value.length >= FOOTER_FROM);
+
+  /**
+   * Opens a tab (also the open one) and loads its first page. The tab shows what it held until the
+   * reply comes; the reload starts a new paging generation, so a page still under way for the
+   * other tab (or its footer timer) never lands here.
+   */
+  function changeSegmented(tab: LeadTab): void {
+    if (tab !== current.value) {
+      const open = rows.value;
+      rows.value = closed.value;
+      closed.value = open;
+      current.value = tab;
+    }
+    void paging.reload();
+  }
+
+  function getCustomer(): void {
+    changeSegmented(0);
+  }
+
+  onMounted(getCustomer);
+
+  function flip(tab: LeadTab, index: number): void {
+    const target = tab === current.value ? rows : closed;
+    const lead = target.value[index];
+    if (lead) replaceRow(target, index, flipped(lead));
+  }
+  const fnUnfold = (index: number) => flip(0, index);
+  const fnUnfold2 = (index: number) => flip(1, index);
+
+  // Feedback popup. The box keeps its text after a success: the next popup opens with it.
+  const id = ref<CustomerDriveRecord['cId']>(undefined);
+  const feedback = ref('');
+  const middle = ref(false);
+  const showMask = ref(false);
+  const { test, Type, visible, fnMessage } = useMessage();
+
+  function feedbackChange(cId: CustomerDriveRecord['cId']): void {
+    id.value = cId;
+    middle.value = true;
+    showMask.value = true;
+  }
+
+  function hide(): void {
+    middle.value = false;
+    showMask.value = false;
+  }
+  const backCahnge = hide;
+
+  // No hold: each tap on "确定" sends its own request; the text goes as it stands, empty or not.
+  async function sureChange(): Promise<void> {
+    const reply = await apiRequest({
+      path: 'customerDrive/feedbackCustomerDrive',
+      data: { id: id.value, feedback: feedback.value },
+      form: 'signed-in',
+    });
+    if (!reply) return;
+    if (isExpired(reply)) return;
+    if (reply.code !== 0) return;
+    hide();
+    fnMessage({ type: 'success', duration: 3000, text: reply.msg });
+    getCustomer();
+  }
+
+  return {
+    paging,
+    current,
+    list,
+    list2,
+    pageNum,
+    loadingType,
+    showFooter,
+    changeSegmented,
+    fnUnfold,
+    fnUnfold2,
+    id,
+    feedback,
+    middle,
+    showMask,
+    test,
+    Type,
+    visible,
+    feedbackChange,
+    sureChange,
+    backCahnge,
+    hide,
+  };
+}

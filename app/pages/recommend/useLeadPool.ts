@@ -1,0 +1,59 @@
+// The lead pool: pages of 8 by the last-page flag, reloaded from page 1 on every show and 2000 ms
+// after an accept, and the accept itself.
+import { ref } from 'vue';
+import { neutralToast, successToast, usePageTimer } from '@/common/feedback';
+import { replaceRow, usePagedList } from '@/common/paging';
+import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
+import { getUserRecord, type UserRecord } from '@/common/session';
+import { showModal } from '@/platform/dialogs';
+import { onShow } from '@/platform/navigation';
+import { flipped, getPoolPage, prepareLead, type CustomerDriveRecord } from './leads';
+
+export function useLeadPool() {
+  const userLoginInfor = ref<UserRecord | null>(null);
+  const timer = usePageTimer();
+
+  async function getDataList(pageNum: number): Promise<ReplyEnvelope<unknown> | null> {
+    const reply = await getPoolPage(pageNum);
+    if (reply?.code === 500) void showModal({ title: '提示', content: reply.msg, showCancel: false });
+    return reply;
+  }
+
+  // Page 1 replaces the rows, later pages are appended, each lead folded with its phone masked;
+  // only a reply with a `list` array is taken. While a page is pending the bottom asks for nothing
+  // more, and a page from before a reload never enters the new rows.
+  const paging = usePagedList<CustomerDriveRecord>({ rule: 'lastPage', fetchPage: getDataList, prepare: prepareLead });
+
+  function reload(): void {
+    void paging.reload();
+  }
+
+  onShow(() => {
+    userLoginInfor.value = getUserRecord();
+    reload();
+  });
+
+  function fnUnfold(index: number): void {
+    const lead = paging.rows.value[index];
+    if (lead) replaceRow(paging.rows, index, flipped(lead));
+  }
+
+  // No confirmation and no hold: every tap sends its own accept.
+  async function getOrder(cId: CustomerDriveRecord['cId']): Promise<void> {
+    const reply = await apiRequest({
+      path: '/customerDrive/acceptCustomerDrive',
+      data: { id: cId },
+      form: 'signed-in',
+    });
+    if (!reply) return;
+    if (isExpired(reply)) return;
+    if (reply.code === 0) {
+      successToast('接单成功！');
+      timer.later(2000, reload);
+    } else {
+      neutralToast(reply.msg, 2000);
+    }
+  }
+
+  return { userLoginInfor, paging, fnUnfold, getOrder };
+}

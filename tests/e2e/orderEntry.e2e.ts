@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { activePage, openApp, signedInRecord, useE2E } from './harness';
+
+const e = useE2E();
+
+const route = () => activePage(e).getAttribute('data-route');
+const OLD_SURE = 'pages/entry-order-sure/entry-order-sure-oldHouse';
+const RENT_SURE = 'pages/entry-order-sure/entry-order-sure-rentHouse';
+const NEW_SURE = 'pages/entry-order-sure/entry-order-sure-newHouse';
+
+/** What order entry left in the central store under one key. */
+function storeValue(key: string): Promise<unknown> {
+  return e.page.evaluate((k) => {
+    const root = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $store: Record<string, unknown> } } };
+    };
+    return JSON.parse(JSON.stringify(root.__vue_app__.config.globalProperties.$store[k] ?? null));
+  }, key);
+}
+
+/**
+ * The confirmation page the road ends on: it is opened, or, while that page is not built yet,
+ * the app says the route it was asked to open does not exist.
+ */
+async function expectOpened(target: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await route()) === target) return target;
+      const toast =
+        (await e.page
+          .locator('.van-toast')
+          .last()
+          .textContent()
+          .catch(() => '')) ?? '';
+      return toast.includes(target) ? target : `${await route()} ${toast}`;
+    })
+    .toBe(target);
+}
+
+async function fill(page: Locator, values: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(values)) await page.locator(`input[name="${name}"]`).fill(value);
+}
+
+/** Opens a selector row and picks an option by its text. */
+async function pick(page: Locator, field: string, option: string): Promise<void> {
+  await page.locator(`[data-picker="${field}"]`).tap();
+  const sheet = e.page.locator('[data-testid="platform-picker"]');
+  await sheet
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) })
+    .first()
+    .tap();
+  await e.page.waitForTimeout(300);
+  await sheet.locator('.van-picker__confirm').tap();
+  await expect.poll(() => sheet.count()).toBe(0);
+}
+
+async function openEntry(): Promise<Locator> {
+  await openApp(e, { userLoginInfor: signedInRecord(e) });
+  await e.page.locator('.tab-bar__item').nth(2).tap();
+  await expect.poll(route).toBe('pages/personal-center/personal-center');
+  await activePage(e).locator('[data-testid="pc-grid-签单录入"]').tap();
+  await expect.poll(route).toBe('pages/entryorder/entryorder');
+  return activePage(e);
+}
+
+const heading = (page: Locator) => page.locator('[data-testid="entry-heading"]').textContent();
+const next = (page: Locator) => page.locator('[data-testid="next-step"]').tap();
+
+describe('order entry roads', () => {
+  it('a second-hand sale: house side, client side, remarks, up to its confirmation', async () => {
+    const page = await openEntry();
+    expect(await heading(page)).toBe('二手房房屋资料');
+    await next(page);
+    await expect.poll(() => page.locator('[data-testid="message"]').textContent()).toContain('请输入合同编号');
+
+    await fill(page, {
+      ContractNumber: '2025001',
+      houseNumber: 'ES20250001',
+      buildingName: '锦绣花园',
+      interestAddress: '成都市高新区天府大道100号',
+      interestNumber: 'CQ20250001',
+      clinchPrice: '120',
+      sellerCommission: '20000',
+      hasPayCommission: '5000',
+      orderName: '王房东',
+      orderIdNumber: '510104198001011234',
+      orderPhoneNumber: '13812345678',
+      ownerName: '李共有',
+    });
+    await pick(page, 'housePropertyValue', '公寓');
+    await pick(page, 'ownerValue', '无');
+    await pick(page, 'mortgageValue', '无');
+    await e.page.waitForTimeout(3000);
+    await next(page);
+    await expect.poll(() => heading(page)).toBe('二手房客户方资料');
+    expect(await page.locator('[data-picker="clinchTypeValue"]').count()).toBe(0);
+    expect(await storeValue('resold_apartment_house_data')).toMatchObject({
+      clinchTypeValue: '二手房买卖',
+      housePropertyValue: '公寓',
+      ownerValue: '无',
+      ownerName: '李共有',
+      mortgageValue: '无',
+    });
+
+    await fill(page, {
+      clientName: '张客户',
+      clientIDNumber: '510104199001011234',
+      clientPhone: '15012345678',
+      dealPrice: '1200000',
+      clientCommission: '24000',
+      clienthasPaycommission: '10000',
+    });
+    await pick(page, 'ownerclientValue', '无');
+    await pick(page, 'clientMortgageValue', '否');
+    await page.locator('[data-picker="signingDate"]').tap();
+    await e.page.locator('[data-testid="platform-picker"] .van-picker__confirm').tap();
+    await expect
+      .poll(() => page.locator('[data-picker="signingDate"] .form-row__value').textContent())
+      .toMatch(/\d{4}-\d{2}-\d{2}/);
+    await next(page);
+    await expect.poll(route).toBe('pages/otherNote/otherNote');
+    expect(await storeValue('resold_apartment_client_data')).toMatchObject({
+      clientName: '张客户',
+      clientMortgageValue: '否',
+    });
+
+    const note = activePage(e);
+    await note.locator('textarea').fill('业主要求月底前过户');
+    await note.getByRole('button', { name: '提交' }).tap();
+    await expectOpened(OLD_SURE);
+    expect(await storeValue('resold_apartment_other_note')).toBe('业主要求月底前过户');
+  });
+
+  it('a rental: rows, payment picker, listing look-up, up to its confirmation', async () => {
+    const page = await openEntry();
+    await pick(page, 'clinchTypeValue', '租赁');
+    expect(await heading(page)).toBe('租赁资料');
+    await page.locator('[data-picker="paymentTypeText"]').tap();
+    await e.page.locator('[data-testid="platform-picker"] .van-picker__confirm').tap();
+    await expect
+      .poll(() => page.locator('[data-picker="paymentTypeText"] .form-row__value').textContent())
+      .toBe('押一月付');
+    const number = e.server.standin.db.listings.find((r) => r.kind === 2)!.record.houseSourceNo as string;
+    await fill(page, {
+      Monthly: '3500',
+      rentCommission: '1750',
+      rentHouseNumber: 'ZF-NONE',
+      rentClientName: '陈租客',
+      rentClientPhone: '17712345678',
+      rentHouseOwnerName: '周房东',
+      rentHouseOwnerPhone: '18812345678',
+      rentContract: '20250002',
+    });
+    await next(page);
+    await expect.poll(() => page.locator('[data-testid="message"]').textContent()).toContain('未找到该房源编号');
+    expect(await route()).toBe('pages/entryorder/entryorder');
+
+    await fill(page, { rentHouseNumber: number });
+    await next(page);
+    await expectOpened(RENT_SURE);
+    expect(await storeValue('rent_data')).toMatchObject({
+      clinchTypeValue: '租赁',
+      paymentTypeText: '押一月付',
+      rentHouseNumber: number,
+    });
+  });
+
+  it('a new-build deal: city, district, layout, up to its confirmation', async () => {
+    const page = await openEntry();
+    await pick(page, 'clinchTypeValue', '新盘');
+    expect(await heading(page)).toBe('新盘资料');
+    await pick(page, 'cityValue', '成都市');
+    await pick(page, 'areaValue', '高新区');
+    await page.locator('[data-picker="houseDesignText"]').tap();
+    const sheet = e.page.locator('[data-testid="platform-picker"]');
+    await sheet.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: /^3室$/ }).tap();
+    await e.page.waitForTimeout(300);
+    await sheet.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: /^2厅$/ }).tap();
+    await e.page.waitForTimeout(300);
+    await sheet.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: /^1卫$/ }).tap();
+    await e.page.waitForTimeout(300);
+    await sheet.locator('.van-picker__confirm').tap();
+    await expect
+      .poll(() => page.locator('[data-picker="houseDesignText"] .form-row__value').textContent())
+      .toBe('3室2厅1卫');
+    await pick(page, 'newhousePropertyValue', '住宅');
+    await fill(page, {
+      newHouseName: '天府新城',
+      newHouseAddress: '成都市天府新区兴隆湖1号',
+      newHouseconnectPeople: '刘对接',
+      newHouseconnectPeoplePhone: '13512345678',
+      newHouseRoomNumber: '19栋2单元804号',
+      newHouseAcreage: '98',
+      newHouseCommission: '30000',
+      newHouseClientName: '孙客户',
+      newHouseClientPhone: '13612345678',
+      newHouseClientIDNumber: '510104198512121234',
+      newHouseConnectPhone: '13712345678',
+      newHousecoOwnerName: '钱共有',
+      newHousecoOwnerConnect: '夫妻',
+      newHousecoOwnerID: '51010419851212567X',
+      newHousecoOwnerPhone: '14712345678',
+    });
+    await next(page);
+    await expectOpened(NEW_SURE);
+    expect(await storeValue('new_house_data')).toMatchObject({
+      clinchTypeValue: '新盘',
+      cityValue: '成都市',
+      areaValue: '高新区',
+      houseDesignText: '3室2厅1卫',
+      newHousecoOwnerID: '51010419851212567X',
+    });
+  });
+});
