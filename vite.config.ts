@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { iconFontFile, precompress, preloadFirstPage } from './vite.plugins.ts';
+import { earlyHomeRequest, iconFontFile, precompress, preloadFirstPage } from './vite.plugins.ts';
 
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 
@@ -22,6 +22,7 @@ export default defineConfig({
     }),
     iconFontFile(),
     preloadFirstPage('pages/homePage/homePage.vue'),
+    earlyHomeRequest(),
     precompress(() => outDir),
   ],
   build: {

@@ -105,3 +105,53 @@ export function precompress(outDir: () => string): Plugin {
     },
   };
 }
+
+/**
+ * The home tab's first data request, sent from the page head while the app's code loads (the same
+ * address, method and header the page sends; the app's http layer takes its reply in place of
+ * sending again), and its first banner picture fetched as soon as that reply names it.
+ */
+export function earlyHomeRequest(): Plugin {
+  let setting = '';
+  return {
+    name: 'early-home-request',
+    apply: 'build',
+    configResolved(config) {
+      setting = String(config.env.VITE_BASE_URL ?? '');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const script = `(function () {
+  try {
+    var base = ${JSON.stringify(setting)}.trim() || location.origin + '/house/';
+    if (base.slice(-1) !== '/') base += '/';
+    var stored = JSON.parse(localStorage.getItem('city_name') || 'null');
+    var named = stored && typeof stored === 'object' && !Array.isArray(stored) && typeof stored.name === 'string';
+    var city = named && stored.name !== '' ? stored.name : '成都市';
+    var url = base + 'houseSource/getHouseSourcesMainListByApp?' + new URLSearchParams({ city: city });
+    var headers = { 'content-type': 'application/json' };
+    var reply = fetch(url, { method: 'GET', headers: headers }).then(function (res) {
+      var seen = {};
+      res.headers.forEach(function (value, name) { seen[name] = value; });
+      return res.text().then(function (text) { return { status: res.status, text: text, headers: seen }; });
+    });
+    window.__startedRequests = [{ url: url, method: 'GET', headers: headers, reply: reply }];
+    reply.then(function (r) {
+      var first = JSON.parse(r.text).data[0].showImgs[0].adUrl;
+      var picture = new URL(String(first).trim(), location.href);
+      if (picture.origin !== location.origin) return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = picture.href;
+      link.setAttribute('fetchpriority', 'high');
+      document.head.appendChild(link);
+    }).catch(function () {});
+  } catch (e) {}
+})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
+      },
+    },
+  };
+}
