@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import { earlyHomeRequest, iconFontFile, precompress, preloadFirstPage } from './vite.plugins.ts';
+
+const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 
 // The app lives in app/; the built files go to dist/, which the stand-in serves at "/".
 export default defineConfig({
@@ -17,9 +20,13 @@ export default defineConfig({
       dirs: [],
       resolvers: [VantResolver()],
     }),
+    iconFontFile(),
+    preloadFirstPage('pages/homePage/homePage.vue'),
+    earlyHomeRequest(),
+    precompress(() => outDir),
   ],
   build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    outDir,
     emptyOutDir: true,
     target: 'es2020',
     manifest: true,

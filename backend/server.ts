@@ -8,6 +8,7 @@ import { createDb } from './data/db.ts';
 import type { Outbox } from './data/sms.ts';
 import { API_PREFIX, type StandInServer } from './endpoint.ts';
 import { loadSettings, type Settings } from './settings.ts';
+import { appCacheHeaders, compressReplies } from './compression.ts';
 import { createStandIn } from './standin.ts';
 import * as account from './routes/account.ts';
 import * as auth from './routes/auth.ts';
@@ -107,6 +108,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
   fastify.decorate('settings', settings);
   const app = fastify as unknown as StandInServer;
 
+  compressReplies(app);
   for (const area of areas) area.register(app);
 
   await app.register(fastifyStatic, {
@@ -119,7 +121,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
     },
   });
   if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      setHeaders: (res, filePath) => appCacheHeaders(res, filePath),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,103 +1,177 @@
+// `npm run bench`: builds the app, then measures what the speed goals name and prints one table
+// with each goal beside its figure. Lighthouse figures are the median of three runs.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { buildServer } from '../backend/server';
+import { toUserRecord } from '../backend/data/users';
 import { findChromium } from '../tests/e2e/browser';
+import { measureSizes } from './sizes';
+import {
+  appendCost,
+  lighthouseNavigation,
+  openBrowser,
+  prepareStorage,
+  tapJourney,
+  writeStaticCopy,
+  type Figures,
+} from './browser';
 
-// Sizes of the built app and a Lighthouse mobile run of the start page against the stand-in.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
-
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
+const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
+const median = (xs: number[]) => {
+  const sorted = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+};
+const spread = (xs: number[], f: (n: number) => string) => `${f(Math.min(...xs))}–${f(Math.max(...xs))}`;
 
-function sizes(): void {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
-  const seen = new Set<string>();
-  const js: string[] = [];
-  const css: string[] = [];
-  const walk = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    js.push(chunk.file);
-    css.push(...(chunk.css ?? []));
-    for (const dep of chunk.imports ?? []) walk(dep);
-  };
-  walk(entryKey);
-  const firstPage = Object.keys(manifest).find((k) => k.endsWith('pages/homePage/homePage.vue'));
-  if (firstPage) walk(firstPage);
-  console.log('\nFirst screen (entry, its imports and the home tab)');
-  console.log(`| JS gzip | ${kb(js.reduce((s, f) => s + gz(f), 0))} |`);
-  console.log(`| CSS gzip | ${kb([...new Set(css)].reduce((s, f) => s + gz(f), 0))} |`);
-  console.log('\nLazy pages (own chunk, JS gzip)');
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !key.includes('pages/')) continue;
-    console.log(`| ${key.replace(/^.*pages\//, 'pages/').replace(/\.vue$/, '')} | ${kb(gz(chunk.file))} |`);
-  }
-}
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+const sizes = measureSizes(dist);
 
-async function lighthouseRun(): Promise<void> {
-  const chrome = findChromium();
-  if (!chrome) {
-    console.log('\nLighthouse: skipped, no chromium found (set CHROMIUM_PATH)');
-    return;
-  }
+const rows: Array<[string, string, string, boolean | null]> = [];
+const row = (figure: string, value: string, goal: string, met: boolean | null) => rows.push([figure, value, goal, met]);
+row('first-screen CSS (gzip)', kb(sizes.firstCss), '≤ 12 KB', sizes.firstCss <= 12 * 1024);
+row('first-screen JS (gzip)', kb(sizes.firstJs), '≤ 60 KB', sizes.firstJs <= 60 * 1024);
+
+const chrome = findChromium();
+if (!chrome) {
+  console.log('Browser figures skipped: no chromium found (set CHROMIUM_PATH).');
+} else {
   process.env.CHROME_PATH = chrome;
   const server = await buildServer({ settings: { distDir: dist } });
+  // A second-hand list of 26 pages in the default city, for the page-25 append.
+  const db = server.standin.db;
+  const sales = db.listings.filter((r) => r.kind === 1 && r.onShelf && r.record.city === '成都市');
+  let next = Math.max(...db.listings.map((r) => r.cId)) + 1;
+  for (let i = 0; sales.length + i < 520; i += 1) {
+    const from = sales[i % sales.length];
+    const cId = next++;
+    db.listings.push({ ...from, cId, isTop: false, hot: false, record: { ...from.record, cId } });
+  }
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const { launch } = await import('chrome-launcher');
-  const lighthouse = (await import('lighthouse')).default;
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const browser = await launch({ chromePath: chrome, chromeFlags: flags });
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const user = db.userById(1)!;
+  const storage = { userLoginInfor: toUserRecord(user, db.issueToken(1)), city_name: { name: '成都市', id: 1 } };
+  const { page, close } = await openBrowser(chrome);
   try {
-    const result = await lighthouse(`http://127.0.0.1:${port}/`, {
-      port: browser.port,
-      onlyCategories: ['performance'],
-      formFactor: 'mobile',
-      output: 'json',
-      logLevel: 'error',
-    });
-    const lhr = result!.lhr;
-    const audit = (id: string) => lhr.audits[id]?.displayValue ?? '-';
-    console.log('\nLighthouse mobile, start page');
-    console.log(`| score | ${Math.round((lhr.categories.performance.score ?? 0) * 100)} |`);
-    console.log(`| FCP | ${audit('first-contentful-paint')} |`);
-    console.log(`| LCP | ${audit('largest-contentful-paint')} |`);
-    console.log(`| TBT | ${audit('total-blocking-time')} |`);
-    console.log(`| CLS | ${audit('cumulative-layout-shift')} |`);
+    await prepareStorage(page, origin, storage);
+    const staticUrl = await writeStaticCopy(page, origin, dist);
+    const runs: Record<'home' | 'static' | 'list' | 'detail', Figures[]> = {
+      home: [],
+      static: [],
+      list: [],
+      detail: [],
+    };
+    for (let i = 0; i < RUNS; i += 1) {
+      runs.home.push(await lighthouseNavigation(page, `${origin}/`));
+      runs.static.push(await lighthouseNavigation(page, staticUrl));
+      runs.list.push(await tapJourney(page, origin, 'list'));
+      runs.detail.push(await tapJourney(page, origin, 'detail'));
+      console.log(
+        `run ${i + 1}/${RUNS}:`,
+        JSON.stringify(runs, (_k, v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v)),
+      );
+    }
+    const pages = [
+      ['home (signed in, Lighthouse navigation)', runs.home],
+      ['second-hand list (by a tap: Lighthouse timespan; LCP = tap → screen complete)', runs.list],
+      ['sale detail (by taps: Lighthouse timespan; LCP = tap → screen complete)', runs.detail],
+    ] as const;
+    for (const [name, figures] of pages) {
+      const score = median(figures.map((f) => f.score ?? NaN));
+      const lcp = median(figures.map((f) => f.lcp));
+      const tbt = median(figures.map((f) => f.tbt));
+      const cls = median(figures.map((f) => f.cls));
+      row(
+        `${name}: score`,
+        `${score} (${spread(
+          figures.map((f) => f.score ?? NaN),
+          String,
+        )})`,
+        '≥ 95',
+        score >= 95,
+      );
+      row(
+        `${name}: LCP`,
+        `${s(lcp)} (${spread(
+          figures.map((f) => f.lcp),
+          s,
+        )})`,
+        '≤ 2.0 s',
+        lcp <= 2000,
+      );
+      row(
+        `${name}: TBT`,
+        `${ms(tbt)} (${spread(
+          figures.map((f) => f.tbt),
+          ms,
+        )})`,
+        '≤ 100 ms',
+        tbt <= 100,
+      );
+      row(
+        `${name}: CLS`,
+        `${cls.toFixed(3)} (${spread(
+          figures.map((f) => f.cls),
+          (n) => n.toFixed(3),
+        )})`,
+        '≤ 0.02',
+        cls <= 0.02,
+      );
+    }
+    const homeLcp = median(runs.home.map((f) => f.lcp));
+    const staticLcp = median(runs.static.map((f) => f.lcp));
+    const ratios = runs.home.map((f, i) => f.lcp / runs.static[i].lcp);
+    row(
+      'static copy of the home first screen: LCP',
+      `${s(staticLcp)} (${spread(
+        runs.static.map((f) => f.lcp),
+        s,
+      )})`,
+      '—',
+      null,
+    );
+    row(
+      'home LCP ÷ static copy LCP',
+      `${(homeLcp / staticLcp).toFixed(2)}× (per run ${spread(ratios, (n) => n.toFixed(2) + '×')})`,
+      '≤ 1.5×',
+      homeLcp / staticLcp <= 1.5,
+    );
+    const append = await appendCost(page, origin);
+    row('list bottom reached → page 25 asked, scripting at 4× CPU', ms(append.bottom), '—', null);
+    row(
+      'append page 25 (reply → rows 481–500 in the page), scripting at 4× CPU',
+      ms(append.append),
+      '≤ 16 ms',
+      append.append <= 16,
+    );
+    row('footer settle after page 25, scripting at 4× CPU', ms(append.footer), '—', null);
+    row(
+      'row mutations during the footer settle',
+      String(append.rowsTouchedBySettle),
+      '0',
+      append.rowsTouchedBySettle === 0,
+    );
   } finally {
-    await browser.kill();
+    await close();
     await server.close();
   }
 }
 
-sizes();
-await lighthouseRun();
+console.log('\n| figure | measured (median, spread of runs) | goal | met |');
+console.log('|---|---|---|---|');
+for (const [figure, value, goal, met] of rows)
+  console.log(`| ${figure} | ${value} | ${goal} | ${met === null ? '' : met ? 'yes' : 'NO'} |`);
+console.log('\nLazy pages: what opening each downloads beyond the first screen (JS and CSS, gzip)');
+console.log('| page | download | files |');
+console.log('|---|---|---|');
+for (const p of sizes.lazy) console.log(`| ${p.route} | ${kb(p.bytes)} | ${p.files} |`);

@@ -85,9 +85,48 @@ function parseReply(text: string): unknown {
   }
 }
 
+// Requests the page head sent before the app's code ran. The first request of the same address,
+// method and headers takes the reply of one of them instead of being sent again.
+interface StartedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  reply: Promise<TransportReply>;
+}
+let started: StartedRequest[] = [];
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
+}
+
+/** Takes over the requests the page head started (malformed entries are ignored). */
+export function adoptStartedRequests(list: unknown): void {
+  if (!Array.isArray(list)) return;
+  started = list.filter(
+    (r): r is StartedRequest =>
+      typeof r === 'object' &&
+      r !== null &&
+      typeof (r as StartedRequest).url === 'string' &&
+      typeof (r as StartedRequest).method === 'string' &&
+      typeof (r as StartedRequest).headers === 'object' &&
+      typeof (r as StartedRequest).reply?.then === 'function',
+  );
+}
+
+function takeStarted(req: TransportRequest): Promise<TransportReply> | null {
+  if (req.body !== undefined) return null;
+  const i = started.findIndex(
+    (r) => r.url === req.url && r.method === req.method && sameHeaders(r.headers, req.headers),
+  );
+  if (i < 0) return null;
+  const [taken] = started.splice(i, 1);
+  return taken.reply;
+}
+
 async function send(req: TransportRequest): Promise<TransportReply> {
   try {
-    return await transport(req);
+    return await (takeStarted(req) ?? transport(req));
   } catch (cause) {
     // No reply at all (network down, refused): a rejection the caller may ignore.
     throw new Error(`request to ${req.url.split('?')[0]} got no reply`, { cause });

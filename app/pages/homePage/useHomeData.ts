@@ -1,14 +1,15 @@
 // The home tab's data: one home data request fills the banners, the three sections and the city
 // list; the hot list then pages on by itself. Replies are outside input: anything of an
 // unexpected shape leaves the empty form of what it cannot show.
-import { onMounted, ref } from 'vue';
-import { onReachBottom, onShow, push, usePageEntry } from '@/platform/navigation';
+import { markRaw, onMounted, ref, shallowRef, type Ref } from 'vue';
+import { onHide, onReachBottom, onShow, push, usePageEntry } from '@/platform/navigation';
 import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
 import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
 import { useAppStore } from '@/common/store';
 import type { RegionRecord } from '@/common/api';
-import { DEFAULT_CITY, readCityChoice, writeCityChoice } from '@/common/cityChoice';
+import { readCityChoice, writeCityChoice } from '@/common/cityChoice';
+import { homeCity, homeDataRequest } from './homeRequest';
 import {
   idOf,
   isRecordObject,
@@ -37,16 +38,33 @@ export function useHomeData() {
   // A page closed under a pending request (the first-launch relaunch) takes no reply and no prompt.
   const closed = () => entry?.closed === true;
 
-  const bannerUrl = ref<BannerEntry[]>([]);
+  const bannerUrl = shallowRef<BannerEntry[]>([]);
   const indicatorDots = ref(true);
   const autoplay = ref(true);
   const interval = ref(3000);
   const duration = ref(1000);
   const circular = ref(true);
-  const newFloorList = ref<WithTags<ProjectRecord>[]>([]);
-  const topList = ref<SaleRecord[]>([]);
+  const newFloorList = shallowRef<WithTags<ProjectRecord>[]>([]);
+  const topList = shallowRef<SaleRecord[]>([]);
   const city = ref('');
-  const cityList = ref<RegionRecord[]>([]);
+  const cityList = shallowRef<RegionRecord[]>([]);
+  // Until the first home data request has settled, the sections hold their place instead of
+  // showing "暂无数据", so that nothing moves when the reply arrives.
+  const pending = ref(true);
+  // The carousel moves only while the tab shows.
+  const shown = ref(false);
+
+  // A list of a reply equal to the one the page holds (same text as the reply it came from, and
+  // not paged on since) keeps the rows held, so that a repeated reply re-renders nothing.
+  const taken = new Map<Ref<unknown[]>, { json: string; rows: unknown[]; length: number }>();
+  function take<T>(target: Ref<T[]>, raw: unknown, read: (raw: unknown) => T[]): boolean {
+    const json = JSON.stringify(raw ?? null);
+    const held = taken.get(target as Ref<unknown[]>);
+    if (held && held.json === json && held.rows === target.value && held.length === target.value.length) return false;
+    target.value = read(raw);
+    taken.set(target as Ref<unknown[]>, { json, rows: target.value, length: target.value.length });
+    return true;
+  }
 
   async function fetchHotPage(pageNum: number): Promise<ReplyEnvelope<unknown> | null> {
     const reply = await apiRequest({
@@ -59,29 +77,30 @@ export function useHomeData() {
   }
 
   // Hot rows may be of any kind, so each field is read as whatever arrived.
-  const hot = useTotalPaging<WithTags<Record<string, unknown>>>({
-    fetchPage: fetchHotPage,
-    prepare: (row) => withTags(isRecordObject(row) ? row : {}),
-  });
+  const hotRow = (row: unknown) => withTags(isRecordObject(row) ? row : {});
+  const hot = useTotalPaging<WithTags<Record<string, unknown>>>({ fetchPage: fetchHotPage, prepare: hotRow });
 
   async function getHomeData(): Promise<void> {
     // Every load of the home data is the hot list's reload: page 1, footer 0, before sending.
     hot.restart();
-    const reply = await apiRequest<unknown>({
-      path: 'houseSource/getHouseSourcesMainListByApp',
-      data: { city: city.value },
-      form: 'lower-case',
-    });
+    let reply: ReplyEnvelope<unknown> | null;
+    try {
+      reply = await homeDataRequest(city.value);
+    } finally {
+      pending.value = false;
+    }
     if (closed() || !reply) return;
     if (isExpired(reply)) return;
     if (reply.code !== 0) return;
     const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (!isRecordObject(first)) return;
-    newFloorList.value = tagRows<ProjectRecord>(first.newList);
-    topList.value = recordRows<SaleRecord>(first.sellList);
-    hot.takeFirstPage(recordRows(first.hotList), undefined);
-    bannerUrl.value = recordRows<BannerEntry>(first.showImgs);
-    cityList.value = regionRows(first.cityList);
+    take(newFloorList, first.newList, (raw) => tagRows<ProjectRecord>(raw));
+    take(topList, first.sellList, (raw) => recordRows<SaleRecord>(raw));
+    // The hot list holds its first page again: a new generation whether or not its rows change.
+    take(hot.rows, first.hotList, (raw) => recordRows(raw).map(hotRow));
+    hot.restart();
+    take(bannerUrl, first.showImgs, (raw) => recordRows<BannerEntry>(raw));
+    take(cityList, first.cityList, regionRows);
     // The first city is stored while none is; the page itself keeps the city it was created with.
     const firstCity = cityList.value[0];
     if (!readCityChoice() && firstCity) {
@@ -90,12 +109,16 @@ export function useHomeData() {
   }
 
   // Creation: the city is read once, before the first request of the mount or the first show.
-  city.value = readCityChoice()?.name ?? DEFAULT_CITY;
+  city.value = homeCity();
 
   onMounted(() => {
     void getHomeData();
   });
+  onHide(() => {
+    shown.value = false;
+  });
   onShow(() => {
+    shown.value = true;
     firstLaunchRedirect();
     void getHomeData();
   });
@@ -139,6 +162,11 @@ export function useHomeData() {
     newFloorList,
     topList,
     hotList: hot.rows,
+    /** The hot list's paging, handed to its list whole. */
+    hotPaging: markRaw(hot),
+    pending,
+    /** Handed to the carousel unread, so that hiding and showing the tab re-renders only the carousel. */
+    carousel: markRaw({ shown }),
     city,
     cityList,
     loadingType: hot.loadingType,

@@ -13,6 +13,9 @@ export function useListingDetail() {
   const houseSourceType = ref<string>();
   const record = useDetailRecord();
   const { form } = record;
+  // Until the record's request has settled, the tags line holds its place, so that nothing moves
+  // when the record arrives.
+  const pending = ref(true);
 
   onLoad((query) => {
     id.value = query.id;
@@ -20,8 +23,12 @@ export function useListingDetail() {
   });
 
   async function getSecondHandList(): Promise<void> {
-    if (!loginGuard('token')) return;
-    await record.fetchRecord({ id: id.value, houseSourceType: houseSourceType.value });
+    try {
+      if (!loginGuard('token')) return;
+      await record.fetchRecord({ id: id.value, houseSourceType: houseSourceType.value });
+    } finally {
+      pending.value = false;
+    }
   }
   // Once per opening: coming back to the page shows the record already held.
   onMounted(() => {
@@ -89,6 +96,7 @@ export function useListingDetail() {
   }
 
   return {
+    pending,
     ...record,
     id,
     houseSourceType,

@@ -347,3 +347,14 @@ describe('listing detail actions', () => {
     expect(texts(h, 'listing-info')).toEqual(expect.arrayContaining([`房东姓名：${E}`, `房东电话：${E}`]));
   });
 });
+
+describe('listing detail while its record is on its way', () => {
+  it.each([
+    ['no reply yet: the tags line holds its place', 'noreply', 1],
+    ['a record with tags: the line with its tags', { ...SALE }, 1],
+    ['a record without tags: no line', { ...SALE, label: null }, 0],
+  ])('%s', async (_n, data, lines) => {
+    await openWith(OLD, 1, data);
+    expect(h.page().querySelectorAll('.listing-tags')).toHaveLength(lines);
+  });
+});

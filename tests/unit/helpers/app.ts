@@ -59,6 +59,8 @@ export interface MountOptions {
   server?: StandInServer;
   /** Settling waits for calls under way; a test that holds calls back in the stand-in turns this off. */
   waitForCalls?: boolean;
+  /** Runs after storage is prepared, right before the shell starts (what start-up does first). */
+  beforeStart?: () => void;
 }
 
 // Calls under way through the in-process stand-in, less those it was scripted never to answer:
@@ -122,6 +124,7 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
   const root = document.createElement('div');
   root.id = 'app';
   document.body.appendChild(root);
+  options.beforeStart?.();
   const { app, pinia } = startApp(root);
 
   const settle = async () => {

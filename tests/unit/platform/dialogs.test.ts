@@ -91,3 +91,18 @@ describe('toasts and loading', () => {
     expect(visibleToast()).toBeNull();
   });
 });
+
+describe('loading on first use', () => {
+  it('calls made before the dialogs load run in order once they have', async () => {
+    vi.resetModules();
+    const fresh = await import('@/platform/dialogs');
+    fresh.showToast({ title: '已保存', duration: 2000 });
+    fresh.hideToast();
+    const modal = fresh.showModal({ content: '第一次' });
+    await vi.waitFor(() => expect(visibleDialog()?.textContent).toContain('第一次'));
+    expect(visibleToast()).toBeNull();
+    (visibleDialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click();
+    expect(await modal).toEqual({ confirm: true, cancel: false });
+    fresh.resetDialogs();
+  });
+});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { request, setTransport, uploadFile, type TransportRequest } from '@/platform/http';
+import { adoptStartedRequests, request, setTransport, uploadFile, type TransportRequest } from '@/platform/http';
 
 function recordTransport(reply: { status?: number; text?: string } = {}) {
   const seen: TransportRequest[] = [];
@@ -142,5 +142,57 @@ describe('uploadFile', () => {
     const seen = recordTransport({ text: 'ok' });
     await uploadFile({ url: '/u', file: new Blob(['x'], { type: 'image/jpeg' }), name: 'file' });
     expect(((seen[0].body as FormData).get('file') as File).name).toBe('image.jpg');
+  });
+});
+
+describe('requests the page head started', () => {
+  const URL0 = 'http://127.0.0.1/house/home?city=%E6%88%90%E9%83%BD%E5%B8%82';
+  const early = (over: Partial<{ url: string; method: string; headers: Record<string, string> }> = {}) => ({
+    url: URL0,
+    method: 'GET',
+    headers: { 'content-type': 'application/json' },
+    reply: Promise.resolve({ status: 200, text: '{"code":0,"msg":"early","data":null}' }),
+    ...over,
+  });
+
+  afterEach(() => {
+    adoptStartedRequests([]);
+  });
+
+  it.each([
+    ['the same request takes the started reply, once', [early()], ['early', 'sent']],
+    ['another header form is sent', [early({ headers: { 'Content-Type': 'application/json' } })], ['sent', 'sent']],
+    ['another address is sent', [early({ url: `${URL0}x` })], ['sent', 'sent']],
+    ['a started POST is never taken', [early({ method: 'POST' })], ['sent', 'sent']],
+    ['malformed entries are ignored', [{ url: URL0 }, null, 'x'], ['sent', 'sent']],
+  ])('%s', async (_n, list, expected) => {
+    const sent: string[] = [];
+    setTransport(async (req) => {
+      sent.push(req.url);
+      return { status: 200, text: '{"code":0,"msg":"sent","data":null}' };
+    });
+    adoptStartedRequests(list);
+    const msgs: unknown[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      const reply = await request({
+        url: 'http://127.0.0.1/house/home',
+        data: { city: '成都市' },
+        header: { 'content-type': 'application/json' },
+      });
+      msgs.push((reply.data as { msg: string }).msg);
+    }
+    expect(msgs).toEqual(expected);
+    expect(sent).toHaveLength(expected.filter((m) => m === 'sent').length);
+  });
+
+  it('a started request that got no reply fails like one sent', async () => {
+    adoptStartedRequests([{ ...early(), reply: Promise.reject(new Error('offline')) }]);
+    await expect(
+      request({
+        url: 'http://127.0.0.1/house/home',
+        data: { city: '成都市' },
+        header: { 'content-type': 'application/json' },
+      }),
+    ).rejects.toThrow('got no reply');
   });
 });

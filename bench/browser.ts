@@ -1,0 +1,467 @@
+// The browser side of the benchmark: Lighthouse on the home tab (signed in) and on its static
+// copy, Lighthouse timespans over the taps that open the second-hand list and a sale detail,
+// and the scripting cost of appending page 25 of a list, from a performance trace.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'puppeteer-core';
+
+export interface Figures {
+  score: number | null;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+// Lighthouse's mobile preset, as its command line runs it (emulated phone, simulated slow 4G, 4× CPU).
+const MOBILE = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+// The same slow 4G and CPU, applied for real in the tap measurements (Lighthouse's "devtools" values).
+const APPLIED = {
+  rttMs: 562.5,
+  throughputKbps: 1474.56,
+  requestLatencyMs: 562.5,
+  downloadThroughputKbps: 1474.56,
+  uploadThroughputKbps: 675,
+  cpuSlowdownMultiplier: 4,
+};
+
+export async function openBrowser(
+  chromePath: string,
+): Promise<{ browser: Browser; page: Page; close(): Promise<void> }> {
+  const { launch } = await import('chrome-launcher');
+  const puppeteer = (await import('puppeteer-core')).default;
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await launch({ chromePath, chromeFlags: flags });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const page = await browser.newPage();
+  return {
+    browser,
+    page,
+    close: async () => {
+      await browser.disconnect();
+      chrome.kill();
+    },
+  };
+}
+
+/** Signs the agent in and picks the city, in the app's own storage, before anything is measured. */
+export async function prepareStorage(page: Page, origin: string, storage: Record<string, unknown>): Promise<void> {
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await page.evaluate(
+    (items: Record<string, string>) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    },
+    Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
+  );
+}
+
+async function clearCache(page: Page): Promise<void> {
+  const cdp = await page.createCDPSession();
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+function figuresOf(lhr: {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number }>;
+}): Figures {
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: lhr.categories.performance.score === null ? null : Math.round(lhr.categories.performance.score * 100),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
+/** Lighthouse's mobile navigation run of one address, storage kept (the page cache emptied first). */
+export async function lighthouseNavigation(page: Page, url: string): Promise<Figures> {
+  const { navigation } = await import('lighthouse');
+  await clearCache(page);
+  const result = await navigation(page, url, {
+    flags: { onlyCategories: ['performance'], formFactor: 'mobile', disableStorageReset: true, logLevel: 'error' },
+  });
+  return figuresOf(result!.lhr as never);
+}
+
+/** Waits (in the page) until the active page is `route`, its content is in and its pictures in view have loaded. */
+async function screenComplete(page: Page, route: string, content: string): Promise<void> {
+  await page.waitForFunction(
+    (r: string, sel: string) => {
+      const frame = document.querySelector<HTMLElement>('.page-frame[data-active="true"]');
+      if (frame?.getAttribute('data-route') !== r || !frame.querySelector(sel)) return false;
+      const imgs = [...frame.querySelectorAll('img')].filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
+      return imgs.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    { polling: 100, timeout: 60000 },
+    route,
+    content,
+  );
+}
+
+async function goHome(page: Page, origin: string): Promise<void> {
+  await page.setViewport(MOBILE);
+  await clearCache(page);
+  await page.goto(`${origin}/`);
+  await screenComplete(page, 'pages/homePage/homePage', '[data-testid="home-hot-row"]');
+}
+
+const SECOND_LIST = 'pages/secondHandHouse/secondHandHouse';
+const SALE_DETAIL = 'pages/secondHandHouse/oldDetails';
+const tapSecondList = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.home-shortcuts__item')]
+        .find((b) => b.textContent?.includes('二手房'))!
+        .getBoundingClientRect()
+        .toJSON() as DOMRect,
+  );
+const tapFirstRow = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .querySelector<HTMLElement>('.page-frame[data-active="true"] [data-testid="list-row"]')!
+        .getBoundingClientRect()
+        .toJSON() as DOMRect,
+  );
+
+/**
+ * A Lighthouse timespan (4× CPU, slow 4G applied) over the tap that opens a screen, beside the
+ * time from that tap until the screen is complete: its content in and every picture in view
+ * painted (a screen reached by a tap has no navigation, so this stands in for its LCP).
+ */
+export async function tapJourney(page: Page, origin: string, target: 'list' | 'detail'): Promise<Figures> {
+  const { startTimespan } = await import('lighthouse');
+  await goHome(page, origin);
+  if (target === 'detail') {
+    const box = await tapSecondList(page);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await screenComplete(page, SECOND_LIST, '[data-testid="list-row"]');
+  }
+  const box = await (target === 'list' ? tapSecondList(page) : tapFirstRow(page));
+  const route = target === 'list' ? SECOND_LIST : SALE_DETAIL;
+  const content = target === 'list' ? '[data-testid="list-row"]' : '[data-testid="listing-title"]';
+  const span = await startTimespan(page, {
+    flags: {
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      screenEmulation: { mobile: true, ...MOBILE, disabled: false },
+      throttlingMethod: 'devtools',
+      throttling: APPLIED,
+      disableStorageReset: true,
+      logLevel: 'error',
+    },
+  });
+  await page.evaluate(() => {
+    addEventListener('touchstart', () => ((window as unknown as { tapAt: number }).tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await screenComplete(page, route, content);
+  const complete = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(performance.now() - (window as unknown as { tapAt: number }).tapAt)),
+        ),
+      ),
+  );
+  await new Promise((r) => setTimeout(r, 1500));
+  const result = await span.endTimespan();
+  const figures = figuresOf(result!.lhr as never);
+  return { ...figures, lcp: complete };
+}
+
+/** A static copy of the home tab's first screen: the same markup, pictures and texts, its CSS inline, no script. */
+export async function writeStaticCopy(page: Page, origin: string, dist: string): Promise<string> {
+  await goHome(page, origin);
+  const html = await page.evaluate(() => {
+    const css = [...document.styleSheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\n')).join('\n');
+    const root = document.querySelector('.app-root')!.cloneNode(true) as HTMLElement;
+    root.querySelectorAll('.page-frame:not([data-active="true"])').forEach((f) => f.remove());
+    root.querySelectorAll('script').forEach((s) => s.remove());
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>岚栖木集</title><style>${css}</style></head><body><div id="app">${root.outerHTML}</div></body></html>`;
+  });
+  writeFileSync(join(dist, 'bench-static.html'), html);
+  return `${origin}/bench-static.html`;
+}
+
+/** The scripting time (ms, 4× CPU) of appending page 25 of the second-hand list, from a trace, and the row mutations of the footer's settle. */
+export async function appendCost(
+  page: Page,
+  origin: string,
+): Promise<{ bottom: number; append: number; footer: number; rowsTouchedBySettle: number }> {
+  await goHome(page, origin);
+  const box = await tapSecondList(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await screenComplete(page, SECOND_LIST, '[data-testid="list-row"]');
+  const rows = () =>
+    page.evaluate(() => document.querySelectorAll('.page-frame[data-active="true"] [data-testid="list-row"]').length);
+  // As a finger does: through the rows just added, then to the end.
+  const bottom = async (before?: () => void) => {
+    await page.evaluate(() => {
+      const s = document.querySelector<HTMLElement>('.page-frame[data-active="true"] .page-frame__scroll')!;
+      s.scrollTop = s.scrollHeight - s.clientHeight - 600;
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    await page.evaluate(
+      (mark?: string) => {
+        if (mark) new Function(mark)();
+        const s = document.querySelector<HTMLElement>('.page-frame[data-active="true"] .page-frame__scroll')!;
+        s.scrollTop = s.scrollHeight;
+      },
+      before ? "performance.mark('append-start')" : undefined,
+    );
+  };
+  const settled = (n: number) =>
+    page.waitForFunction(
+      (count: number) =>
+        document.querySelectorAll('.page-frame[data-active="true"] [data-testid="list-row"]').length >= count &&
+        document
+          .querySelector('.page-frame[data-active="true"] [data-testid="list-footer"]')
+          ?.getAttribute('data-state') === '0',
+      { polling: 250, timeout: 30000 },
+      n,
+    );
+  while ((await rows()) < 480) {
+    const n = await rows();
+    await bottom();
+    try {
+      await settled(n + 20);
+    } catch (error) {
+      const state = await page.evaluate(() => ({
+        rows: document.querySelectorAll('.page-frame[data-active="true"] [data-testid="list-row"]').length,
+        footer: document
+          .querySelector('.page-frame[data-active="true"] [data-testid="list-footer"]')
+          ?.getAttribute('data-state'),
+      }));
+      throw new Error(`the list did not page on from ${n} rows: ${JSON.stringify(state)}`, { cause: error });
+    }
+  }
+  // Marks: the scroll that asks for page 25, the 500th row in the page, the footer's change; and
+  // the mutations inside rows after that (the footer's settle must make none).
+  await page.evaluate(() => {
+    const list = document.querySelector('.page-frame[data-active="true"] .paged-list')!;
+    const w = window as unknown as { rowMutations: number; rows500: Promise<void> };
+    w.rowMutations = 0;
+    w.rows500 = new Promise<void>((resolve) => {
+      const count = new MutationObserver(() => {
+        // The list holds its rows and the footer; counting children keeps the watch itself cheap.
+        if (list.childElementCount < 501) return;
+        performance.mark('rows-500');
+        count.disconnect();
+        new MutationObserver((records) => {
+          w.rowMutations += records.filter((r) => {
+            const el = r.target.nodeType === 1 ? (r.target as Element) : r.target.parentElement;
+            return (
+              !!el?.closest('[data-testid="list-row"]') ||
+              (r.type === 'childList' &&
+                [...r.addedNodes, ...r.removedNodes].some((n) => (n as Element).matches?.('[data-testid="list-row"]')))
+            );
+          }).length;
+        }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+        resolve();
+      });
+      count.observe(list, { childList: true });
+    });
+    new MutationObserver(() => performance.mark('footer-change')).observe(
+      list.querySelector('[data-testid="list-footer"]')!,
+      {
+        attributes: true,
+        subtree: true,
+        childList: true,
+      },
+    );
+  });
+  const cdp = await page.createCDPSession();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.tracing.start({
+    categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  await bottom(() => performance.mark('append-start'));
+  await page.evaluate(() => (window as unknown as { rows500: Promise<void> }).rows500);
+  await new Promise((r) => setTimeout(r, 1200));
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: {
+        nodes: Array<{
+          id: number;
+          callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+        }>;
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    const self = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes as Array<{ id: number; children?: number[] }>)
+      for (const c of n.children ?? []) parent.set(c, n.id);
+    profile.samples.forEach((id, i) => {
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const f = byId.get(at)!.callFrame;
+        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      }
+    });
+    console.log(
+      [...self]
+        .filter(([k]) => !k.startsWith('(') && !k.includes('pptr'))
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 50)
+        .map(([k, v]) => `${(v / 1000).toFixed(2)} ${k}`)
+        .join('\n'),
+    );
+  }
+  await new Promise((r) => setTimeout(r, 300));
+  const trace = JSON.parse(Buffer.from((await page.tracing.stop())!).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const rowsTouchedBySettle = await page.evaluate(() => (window as unknown as { rowMutations: number }).rowMutations);
+  return { ...scriptingOf(trace.traceEvents), rowsTouchedBySettle };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; requestId?: string } };
+}
+
+const RENDER_EVENTS = new Set([
+  'Layout',
+  'UpdateLayoutTree',
+  'RecalculateStyles',
+  'PrePaint',
+  'Paint',
+  'HitTest',
+  'IntersectionObserverController::computeIntersections',
+  'Layerize',
+  'UpdateLayer',
+]);
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'v8.callFunction',
+  'V8.Execute',
+  'XHRReadyStateChange',
+  'XHRLoad',
+  'v8.run',
+]);
+
+/** The union of the main thread's script events in each window (append: start → 500th row; footer: its timer). */
+function scriptingOf(events: TraceEvent[]): { bottom: number; append: number; footer: number } {
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((m) => m.name === 'append-start' && m.pid === e.pid),
+  );
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const mark = (name: string) => events.find((e) => e.name === name && e.pid === main.pid)?.ts;
+  const start = mark('append-start');
+  const rows = mark('rows-500');
+  const footer = events
+    .filter((e) => e.name === 'footer-change' && e.pid === main.pid)
+    .map((e) => e.ts)
+    .find((ts) => rows !== undefined && ts > rows);
+  if (start === undefined || rows === undefined) throw new Error('marks missing from the trace');
+  // Script time as the browser's profiler counts it: script events of the main thread, less the
+  // style, layout and paint work done inside them (forced by reading sizes, say).
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const union = (list: Array<readonly [number, number]>, from: number, to: number) => {
+    let total = 0;
+    let end = -Infinity;
+    for (const [s0, e0] of [...list].sort((a, b) => a[0] - b[0])) {
+      const a = Math.max(s0, from, end);
+      const b = Math.min(e0, to);
+      if (b > a) total += b - a;
+      end = Math.max(end, Math.min(e0, to));
+    }
+    return total;
+  };
+  const scripts = onMain.filter((e) => SCRIPT_EVENTS.has(e.name)).map((e) => [e.ts, e.ts + e.dur!] as const);
+  const rendering = onMain.filter((e) => RENDER_EVENTS.has(e.name)).map((e) => [e.ts, e.ts + e.dur!] as const);
+  const within = (from: number, to: number) => {
+    let total = 0;
+    for (const [s0, e0] of scripts) {
+      // Top-level script events only: nested ones are inside this one's span.
+      if (scripts.some(([s1, e1]) => (s1 < s0 && e1 >= e0) || (s1 === s0 && e1 > e0))) continue;
+      const a = Math.max(s0, from);
+      const b = Math.min(e0, to);
+      if (b <= a) continue;
+      const own = b - a - union(rendering, a, b);
+      if (process.env.BENCH_DEBUG && own > 300)
+        console.log(
+          `script ${((a - from) / 1000).toFixed(1)} ms in: ${(own / 1000).toFixed(2)} ms`,
+          onMain
+            .filter((e) => e.ts === s0)
+            .map((e) => e.name)
+            .join(','),
+        );
+      total += own;
+    }
+    return total / 1000;
+  };
+  // The settle timer fires 800 ms after the reply; its window ends shortly after the footer changed.
+  const footerCost = footer === undefined ? NaN : within(footer - 100_000, footer + 50_000);
+  if (process.env.BENCH_DEBUG) {
+    const top = events
+      .filter(
+        (e) =>
+          e.pid === main.pid &&
+          e.tid === main.tid &&
+          e.ph === 'X' &&
+          e.dur &&
+          e.ts >= start &&
+          e.ts <= rows + 1 &&
+          e.dur > 300,
+      )
+      .map((e) => `${((e.ts - start) / 1000).toFixed(1)} ${e.name} ${(e.dur! / 1000).toFixed(2)}`);
+    console.log(top.join('\n'));
+  }
+  // The reply of page 25: what comes after it is the append; what came before, the bottom event
+  // and the request it sends.
+  const sent = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.ts > start && e.args?.data?.url?.includes('getHouseSourcesListByApp'),
+  );
+  const reply = events
+    .filter(
+      (e) =>
+        (e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish') &&
+        sent !== undefined &&
+        e.args?.data?.requestId === sent.args?.data?.requestId,
+    )
+    .map((e) => e.ts)
+    .sort((x, y) => x - y)[0];
+  if (reply === undefined) throw new Error('the reply of page 25 is missing from the trace');
+  return { bottom: within(start, reply), append: within(reply, rows + 1), footer: footerCost };
+}

@@ -1,0 +1,138 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { relaunch, switchTab } from '@/platform/navigation';
+import { startHomeDataEarly } from '@/pages/homePage/homeRequest';
+import { mountSignedIn, type AppHarness } from '../helpers/app';
+
+const HOME = 'pages/homePage/homePage';
+const HOME_DATA = 'houseSource/getHouseSourcesMainListByApp';
+
+let h: AppHarness;
+beforeAll(async () => {
+  await Promise.all([import('@/pages/homePage/homePage.vue'), import('@/pages/personal-center/personal-center.vue')]);
+});
+afterEach(async () => {
+  await h.unmount();
+});
+
+const $$ = (selector: string) => [...h.page().querySelectorAll<HTMLElement>(selector)];
+const emptyTexts = () => $$('.home-section').filter((s) => s.textContent?.includes('暂无数据')).length;
+
+// Counts the renders of the component that drew this element.
+function renders(el: Element | null): () => number {
+  const instance = (el as unknown as { __vueParentComponent: { render: (...a: unknown[]) => unknown } })
+    .__vueParentComponent;
+  const render = instance.render;
+  let n = 0;
+  instance.render = function (this: unknown, ...args: unknown[]) {
+    n += 1;
+    return render.apply(this, args);
+  };
+  return () => n;
+}
+
+describe('home tab: the first load', () => {
+  it('the request started at start-up is the first load: the same request, no extra one, its reply shown', async () => {
+    h = await mountSignedIn({ storage: { city_name: { name: '成都市', id: 1 } }, beforeStart: startHomeDataEarly });
+    const calls = h.calls(HOME_DATA);
+    expect(calls).toHaveLength(2);
+    for (const call of calls) {
+      expect([call.method, call.query, call.headers['content-type'], call.headers.token]).toEqual([
+        'GET',
+        { city: '成都市' },
+        'application/json',
+        undefined,
+      ]);
+    }
+    expect($$('[data-testid="home-hot-row"]')).toHaveLength(20);
+    // Taken once: a home tab created again sends its own requests.
+    relaunch('/' + HOME);
+    await h.settle();
+    expect(h.calls(HOME_DATA)).toHaveLength(4);
+  });
+
+  it('while the first reply is pending the sections hold their place; an empty reply then shows "暂无数据" in each', async () => {
+    const { buildServer } = await import('../../../backend/server');
+    const server = await buildServer({ settings: { smsCode: '123456' } });
+    server.standin.script(HOME_DATA, 'noreply');
+    server.standin.script(HOME_DATA, 'noreply');
+    h = await mountSignedIn({ server, waitForCalls: false });
+    expect([emptyTexts(), $$('[data-testid="home-pending"]').length]).toEqual([0, 3]);
+    expect($$('[data-testid="list-footer"]')).toHaveLength(1);
+    const empty = [{ newList: [], sellList: [], hotList: [], showImgs: [], cityList: [] }];
+    server.standin.script(HOME_DATA, { code: 0, msg: '', data: empty });
+    server.standin.script(HOME_DATA, { code: 0, msg: '', data: empty });
+    relaunch('/' + HOME);
+    await h.settle();
+    expect([emptyTexts(), $$('[data-testid="home-pending"]').length]).toEqual([3, 0]);
+    await h.unmount();
+    await server.close();
+    h = { unmount: async () => {} } as AppHarness;
+  });
+
+  it('a failed first reply ends the waiting: "暂无数据" shows', async () => {
+    const { buildServer } = await import('../../../backend/server');
+    const server = await buildServer({ settings: { smsCode: '123456' } });
+    server.standin.script(HOME_DATA, { code: 500, msg: '服务器错误' });
+    server.standin.script(HOME_DATA, { code: 500, msg: '服务器错误' });
+    h = await mountSignedIn({ server });
+    expect([emptyTexts(), $$('[data-testid="home-pending"]').length]).toEqual([3, 0]);
+    await h.unmount();
+    await server.close();
+    h = { unmount: async () => {} } as AppHarness;
+  });
+});
+
+describe('home tab: shown again', () => {
+  it('an identical reply re-renders nothing; a changed one re-renders', async () => {
+    h = await mountSignedIn();
+    const page = renders(h.page().querySelector('.home'));
+    const hot = renders(h.page().querySelector('.paged-list'));
+    const rowEl = $$('[data-testid="home-hot-row"]')[0];
+    switchTab('/pages/personal-center/personal-center');
+    await h.settle();
+    switchTab('/' + HOME);
+    await h.settle();
+    expect(h.calls(HOME_DATA).length).toBe(3);
+    expect([page(), hot()]).toEqual([0, 0]);
+    expect($$('[data-testid="home-hot-row"]')[0]).toBe(rowEl);
+
+    h.server.standin.db.ads.pop();
+    switchTab('/pages/personal-center/personal-center');
+    await h.settle();
+    switchTab('/' + HOME);
+    await h.settle();
+    expect(page()).toBeGreaterThan(0);
+    expect(hot()).toBe(0);
+  });
+
+  it('after paging on, the same reply brings the hot list back to its first page', async () => {
+    h = await mountSignedIn();
+    await h.reachBottom();
+    await h.advance(800);
+    expect($$('[data-testid="home-hot-row"]').length).toBeGreaterThan(20);
+    switchTab('/pages/personal-center/personal-center');
+    await h.settle();
+    switchTab('/' + HOME);
+    await h.settle();
+    expect($$('[data-testid="home-hot-row"]')).toHaveLength(20);
+  });
+
+  it('the carousel moves only while its tab shows', async () => {
+    h = await mountSignedIn();
+    const active = () =>
+      [...h.page().querySelectorAll('.van-swipe__indicator')].findIndex((d) =>
+        d.classList.contains('van-swipe__indicator--active'),
+      );
+    expect(active()).toBe(0);
+    await h.advance(3000);
+    expect(active()).toBe(1);
+    switchTab('/pages/personal-center/personal-center');
+    await h.settle();
+    await h.advance(9000);
+    switchTab('/' + HOME);
+    await h.settle();
+    expect(active()).toBe(1);
+    await h.advance(3000);
+    expect(active()).toBe(2);
+  });
+});

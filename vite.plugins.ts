@@ -1,0 +1,157 @@
+// Build steps of the app beyond Vite's own: the icon font as a file of its own, the first page's
+// chunks preloaded by the page head, and brotli and gzip copies of every text file.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/**
+ * Vant's icon styles carry their font inline (about 27 KB compressed) and name an outside address
+ * as its fallback. The font moves to a file beside the styles, which the browser fetches only
+ * when a glyph of it is shown; the outside fallback goes.
+ */
+export function iconFontFile(): Plugin {
+  const inline =
+    /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)(,url\([^)]*\) ?format\("woff"\))?/;
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      let fileName: string | null = null;
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+        const css = String(asset.source);
+        const found = inline.exec(css);
+        if (!found) continue;
+        if (!fileName) {
+          const font = Buffer.from(found[1], 'base64');
+          const hash = createHash('sha256').update(font).digest('base64url').slice(0, 8);
+          fileName = `assets/vant-icon-${hash}.woff2`;
+          this.emitFile({ type: 'asset', fileName, source: font });
+        }
+        asset.source = css.replace(found[0], `url(${fileName.slice('assets/'.length)}) format("woff2")`);
+      }
+    },
+  };
+}
+
+/** Preloads the chunks and styles of the first page (a lazy page) from the page head. */
+export function preloadFirstPage(pageModule: string): Plugin {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageModule));
+        const entry = chunks.find((c) => c.isEntry);
+        if (!page || !entry) return [];
+        const loaded = new Set<string>([entry.fileName, ...entry.imports]);
+        const js: string[] = [];
+        const css = new Set<string>();
+        const walk = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || js.includes(fileName)) return;
+          if (!loaded.has(fileName)) js.push(fileName);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+          chunk.imports.forEach(walk);
+        };
+        walk(page.fileName);
+        for (const file of entry.viteMetadata?.importedCss ?? []) css.delete(file);
+        return [
+          ...js.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...css].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/** Writes name.br and name.gz beside every text file of the build, where they are smaller. */
+export function precompress(outDir: () => string): Plugin {
+  const text = /\.(js|css|html|svg|json|webmanifest|txt|map)$/;
+  return {
+    name: 'precompress',
+    apply: 'build',
+    closeBundle() {
+      const visit = (dir: string) => {
+        for (const name of readdirSync(dir)) {
+          const file = join(dir, name);
+          if (statSync(file).isDirectory()) visit(file);
+          else if (text.test(name)) {
+            const body = readFileSync(file);
+            const br = brotliCompressSync(body, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+            });
+            const gz = gzipSync(body, { level: 9 });
+            if (br.length < body.length) writeFileSync(`${file}.br`, br);
+            if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+          }
+        }
+      };
+      visit(outDir());
+    },
+  };
+}
+
+/**
+ * The home tab's first data request, sent from the page head while the app's code loads (the same
+ * address, method and header the page sends; the app's http layer takes its reply in place of
+ * sending again), and its first banner picture fetched as soon as that reply names it.
+ */
+export function earlyHomeRequest(): Plugin {
+  let setting = '';
+  return {
+    name: 'early-home-request',
+    apply: 'build',
+    configResolved(config) {
+      setting = String(config.env.VITE_BASE_URL ?? '');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const script = `(function () {
+  try {
+    var base = ${JSON.stringify(setting)}.trim() || location.origin + '/house/';
+    if (base.slice(-1) !== '/') base += '/';
+    var stored = JSON.parse(localStorage.getItem('city_name') || 'null');
+    var named = stored && typeof stored === 'object' && !Array.isArray(stored) && typeof stored.name === 'string';
+    var city = named && stored.name !== '' ? stored.name : '成都市';
+    var url = base + 'houseSource/getHouseSourcesMainListByApp?' + new URLSearchParams({ city: city });
+    var headers = { 'content-type': 'application/json' };
+    var reply = fetch(url, { method: 'GET', headers: headers }).then(function (res) {
+      var seen = {};
+      res.headers.forEach(function (value, name) { seen[name] = value; });
+      return res.text().then(function (text) { return { status: res.status, text: text, headers: seen }; });
+    });
+    window.__startedRequests = [{ url: url, method: 'GET', headers: headers, reply: reply }];
+    reply.then(function (r) {
+      var first = JSON.parse(r.text).data[0].showImgs[0].adUrl;
+      var picture = new URL(String(first).trim(), location.href);
+      if (picture.origin !== location.origin) return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = picture.href;
+      link.setAttribute('fetchpriority', 'high');
+      document.head.appendChild(link);
+    }).catch(function () {});
+  } catch (e) {}
+})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
+      },
+    },
+  };
+}
