@@ -1,7 +1,7 @@
 // The browser side of the benchmark: Lighthouse on the home tab (signed in) and on its static
 // copy, Lighthouse timespans over the taps that open the second-hand list and a sale detail,
 // and the scripting cost of appending page 25 of a list, from a performance trace.
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 
@@ -203,6 +203,7 @@ export async function writeStaticCopy(page: Page, origin: string, dist: string):
 export async function appendCost(
   page: Page,
   origin: string,
+  dist?: string,
 ): Promise<{ bottom: number; append: number; footer: number; rowsTouchedBySettle: number }> {
   await goHome(page, origin);
   const box = await tapSecondList(page);
@@ -299,32 +300,44 @@ export async function appendCost(
   await bottom(() => performance.mark('append-start'));
   await page.evaluate(() => (window as unknown as { rows500: Promise<void> }).rows500);
   await new Promise((r) => setTimeout(r, 1200));
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+  const profiled = process.env.BENCH_PROFILE ? await cdp.send('Profiler.stop') : undefined;
+  await new Promise((r) => setTimeout(r, 300));
+  const trace = JSON.parse(Buffer.from((await page.tracing.stop())!).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const rowsTouchedBySettle = await page.evaluate(() => (window as unknown as { rowMutations: number }).rowMutations);
+  const figures = scriptingOf(trace.traceEvents);
+  if (profiled) {
+    // The functions that ran during the append (reply → 500th row), with the time under each.
+    const { profile } = profiled as unknown as {
       profile: {
         nodes: Array<{
           id: number;
           callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
         }>;
+        startTime: number;
         samples: number[];
         timeDeltas: number[];
       };
     };
+    let clock = profile.startTime;
+    const times = profile.timeDeltas.map((d) => (clock += d));
     const self = new Map<string, number>();
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const parent = new Map<number, number>();
     for (const n of profile.nodes as Array<{ id: number; children?: number[] }>)
       for (const c of n.children ?? []) parent.set(c, n.id);
-    profile.samples.forEach((id, i) => {
+    for (const [i, id] of profile.samples.entries()) {
+      if (times[i] < figures.window[0] || times[i] > figures.window[1]) continue;
       const seen = new Set<string>();
       for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
         const f = byId.get(at)!.callFrame;
-        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+        const key = await sourceOf(f, dist);
         if (seen.has(key)) continue;
         seen.add(key);
         self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
       }
-    });
+    }
     console.log(
       [...self]
         .filter(([k]) => !k.startsWith('(') && !k.includes('pptr'))
@@ -334,12 +347,27 @@ export async function appendCost(
         .join('\n'),
     );
   }
-  await new Promise((r) => setTimeout(r, 300));
-  const trace = JSON.parse(Buffer.from((await page.tracing.stop())!).toString('utf8')) as { traceEvents: TraceEvent[] };
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  const rowsTouchedBySettle = await page.evaluate(() => (window as unknown as { rowMutations: number }).rowMutations);
-  return { ...scriptingOf(trace.traceEvents), rowsTouchedBySettle };
+  return { bottom: figures.bottom, append: figures.append, footer: figures.footer, rowsTouchedBySettle };
+}
+
+const sourceMaps = new Map<string, import('source-map-js').SourceMapConsumer | null>();
+/** A profile frame as "name file:line", through the build's source map when there is one. */
+async function sourceOf(
+  f: { functionName: string; url: string; lineNumber: number; columnNumber: number },
+  dist?: string,
+): Promise<string> {
+  const file = f.url.split('/').pop() ?? '';
+  const plain = `${f.functionName || '(anon)'} ${file}:${f.lineNumber}:${f.columnNumber}`;
+  if (!dist || !file.endsWith('.js')) return plain;
+  const path = join(dist, 'assets', `${file}.map`);
+  if (!sourceMaps.has(path)) {
+    const { SourceMapConsumer } = await import('source-map-js');
+    sourceMaps.set(path, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
+  }
+  const map = sourceMaps.get(path);
+  if (!map) return plain;
+  const at = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+  return `${at.name ?? (f.functionName || '(anon)')} ${(at.source ?? file).replace(/^.*node_modules\//, '').replace(/^.*\/app\//, 'app/')}:${at.line}`;
 }
 
 interface TraceEvent {
@@ -378,7 +406,12 @@ const SCRIPT_EVENTS = new Set([
 ]);
 
 /** The union of the main thread's script events in each window (append: start → 500th row; footer: its timer). */
-function scriptingOf(events: TraceEvent[]): { bottom: number; append: number; footer: number } {
+function scriptingOf(events: TraceEvent[]): {
+  bottom: number;
+  append: number;
+  footer: number;
+  window: [number, number];
+} {
   const main = events.find(
     (e) =>
       e.name === 'thread_name' &&
@@ -463,5 +496,10 @@ function scriptingOf(events: TraceEvent[]): { bottom: number; append: number; fo
     .map((e) => e.ts)
     .sort((x, y) => x - y)[0];
   if (reply === undefined) throw new Error('the reply of page 25 is missing from the trace');
-  return { bottom: within(start, reply), append: within(reply, rows + 1), footer: footerCost };
+  return {
+    bottom: within(start, reply),
+    append: within(reply, rows + 1),
+    footer: footerCost,
+    window: [reply, rows + 1],
+  };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';
 import FallbackImage from '@/components/FallbackImage.vue';
+import { vFallback } from '@/components/fallbackPicture';
 
 const HOUSE = 'static/image/listing_placeholder.png';
 const PERSON = 'static/image/person.png';
@@ -25,6 +27,32 @@ describe('picture with a fallback', () => {
     // The drawing failing too changes nothing more.
     await w.trigger('error');
     expect(w.attributes('src')).toBe(PERSON);
+    await w.setProps({ src: '/uploads/new.png' });
+    expect([w.attributes('src'), w.attributes('data-fallback')]).toEqual(['/uploads/new.png', undefined]);
+  });
+});
+
+describe('picture with a fallback, as a directive on a plain picture', () => {
+  const Row = defineComponent({
+    directives: { fallback: vFallback },
+    props: { src: { type: String, required: true } },
+    template: '<img v-fallback:house="src" class="cover" alt="" />',
+  });
+
+  it.each([
+    ['a listing without a cover', '', HOUSE, 'true'],
+    ['a listing with a cover', '/uploads/a.png', '/uploads/a.png', undefined],
+  ] as const)('%s shows %s', (_name, src, shown, mark) => {
+    const w = mount(Row, { props: { src } });
+    expect([w.attributes('src'), w.attributes('data-fallback')]).toEqual([shown, mark]);
+  });
+
+  it('falls back once when the address fails, and gives a new address its own try', async () => {
+    const w = mount(Row, { props: { src: '/uploads/gone.png' } });
+    await w.trigger('error');
+    expect([w.attributes('src'), w.attributes('data-fallback'), w.classes()]).toEqual([HOUSE, 'true', ['cover']]);
+    await w.trigger('error');
+    expect(w.attributes('src')).toBe(HOUSE);
     await w.setProps({ src: '/uploads/new.png' });
     expect([w.attributes('src'), w.attributes('data-fallback')]).toEqual(['/uploads/new.png', undefined]);
   });
