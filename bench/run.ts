@@ -20,6 +20,8 @@ import {
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_ONLY=home,detail (any of home, list, detail, append) measures only those; home brings its static copy.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'home,list,detail,append').split(',').map((x) => x.trim()));
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -72,10 +74,12 @@ if (!chrome) {
       detail: [],
     };
     for (let i = 0; i < RUNS; i += 1) {
-      runs.home.push(await lighthouseNavigation(page, `${origin}/`));
-      runs.static.push(await lighthouseNavigation(page, staticUrl));
-      runs.list.push(await tapJourney(page, origin, 'list'));
-      runs.detail.push(await tapJourney(page, origin, 'detail'));
+      if (ONLY.has('home')) {
+        runs.home.push(await lighthouseNavigation(page, `${origin}/`));
+        runs.static.push(await lighthouseNavigation(page, staticUrl));
+      }
+      if (ONLY.has('list')) runs.list.push(await tapJourney(page, origin, 'list'));
+      if (ONLY.has('detail')) runs.detail.push(await tapJourney(page, origin, 'detail'));
       console.log(
         `run ${i + 1}/${RUNS}:`,
         JSON.stringify(runs, (_k, v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v)),
@@ -87,6 +91,7 @@ if (!chrome) {
       ['sale detail (by taps: Lighthouse timespan; LCP = tap → screen complete)', runs.detail],
     ] as const;
     for (const [name, figures] of pages) {
+      if (figures.length === 0) continue;
       const score = median(figures.map((f) => f.score ?? NaN));
       const lcp = median(figures.map((f) => f.lcp));
       const tbt = median(figures.map((f) => f.tbt));
@@ -128,39 +133,43 @@ if (!chrome) {
         cls <= 0.02,
       );
     }
-    const homeLcp = median(runs.home.map((f) => f.lcp));
-    const staticLcp = median(runs.static.map((f) => f.lcp));
-    const ratios = runs.home.map((f, i) => f.lcp / runs.static[i].lcp);
-    row(
-      'static copy of the home first screen: LCP',
-      `${s(staticLcp)} (${spread(
-        runs.static.map((f) => f.lcp),
-        s,
-      )})`,
-      '—',
-      null,
-    );
-    row(
-      'home LCP ÷ static copy LCP',
-      `${(homeLcp / staticLcp).toFixed(2)}× (per run ${spread(ratios, (n) => n.toFixed(2) + '×')})`,
-      '≤ 1.5×',
-      homeLcp / staticLcp <= 1.5,
-    );
-    const append = await appendCost(page, origin);
-    row('list bottom reached → page 25 asked, scripting at 4× CPU', ms(append.bottom), '—', null);
-    row(
-      'append page 25 (reply → rows 481–500 in the page), scripting at 4× CPU',
-      ms(append.append),
-      '≤ 16 ms',
-      append.append <= 16,
-    );
-    row('footer settle after page 25, scripting at 4× CPU', ms(append.footer), '—', null);
-    row(
-      'row mutations during the footer settle',
-      String(append.rowsTouchedBySettle),
-      '0',
-      append.rowsTouchedBySettle === 0,
-    );
+    if (ONLY.has('home')) {
+      const homeLcp = median(runs.home.map((f) => f.lcp));
+      const staticLcp = median(runs.static.map((f) => f.lcp));
+      const ratios = runs.home.map((f, i) => f.lcp / runs.static[i].lcp);
+      row(
+        'static copy of the home first screen: LCP',
+        `${s(staticLcp)} (${spread(
+          runs.static.map((f) => f.lcp),
+          s,
+        )})`,
+        '—',
+        null,
+      );
+      row(
+        'home LCP ÷ static copy LCP',
+        `${(homeLcp / staticLcp).toFixed(2)}× (per run ${spread(ratios, (n) => n.toFixed(2) + '×')})`,
+        '≤ 1.5×',
+        homeLcp / staticLcp <= 1.5,
+      );
+    }
+    if (ONLY.has('append')) {
+      const append = await appendCost(page, origin);
+      row('list bottom reached → page 25 asked, scripting at 4× CPU', ms(append.bottom), '—', null);
+      row(
+        'append page 25 (reply → rows 481–500 in the page), scripting at 4× CPU',
+        ms(append.append),
+        '≤ 16 ms',
+        append.append <= 16,
+      );
+      row('footer settle after page 25, scripting at 4× CPU', ms(append.footer), '—', null);
+      row(
+        'row mutations during the footer settle',
+        String(append.rowsTouchedBySettle),
+        '0',
+        append.rowsTouchedBySettle === 0,
+      );
+    }
   } finally {
     await close();
     await server.close();
