@@ -70,7 +70,8 @@ export function preloadFirstPage(pageModule: string): Plugin {
           })),
           ...[...css].map((href) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${href}` },
+            // Vite asks for these styles in cors mode: the preload must match, or it is fetched twice.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` },
             injectTo: 'head' as const,
           })),
         ];
@@ -121,7 +122,7 @@ export function earlyHomeRequest(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler() {
+      handler(html) {
         const script = `(function () {
   try {
     var base = ${JSON.stringify(setting)}.trim() || location.origin + '/house/';
@@ -150,7 +151,11 @@ export function earlyHomeRequest(): Plugin {
     }).catch(function () {});
   } catch (e) {}
 })();`;
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
+        // Before the styles and scripts of the head: an inline script placed after a stylesheet waits
+        // for it to load, and the request would wait with it.
+        const first = html.search(/<(script|link rel="(stylesheet|modulepreload)")/);
+        const tag = `<script>${script}</script>\n    `;
+        return first < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, first) + tag + html.slice(first);
       },
     },
   };

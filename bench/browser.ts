@@ -89,6 +89,11 @@ export async function lighthouseNavigation(page: Page, url: string): Promise<Fig
   const result = await navigation(page, url, {
     flags: { onlyCategories: ['performance'], formFactor: 'mobile', disableStorageReset: true, logLevel: 'error' },
   });
+  // BENCH_KEEP=dir keeps each report, to read the critical path behind a figure.
+  if (process.env.BENCH_KEEP) {
+    const name = url.replace(/[^a-z0-9]+/gi, '_').slice(-40);
+    writeFileSync(join(process.env.BENCH_KEEP, `${name}-${Date.now()}.json`), JSON.stringify(result!.lhr));
+  }
   return figuresOf(result!.lhr as never);
 }
 
