@@ -20,23 +20,9 @@ function storeValue(key: string): Promise<unknown> {
   }, key);
 }
 
-/**
- * The confirmation page the road ends on: it is opened, or, while that page is not built yet,
- * the app says the route it was asked to open does not exist.
- */
+/** The confirmation page the road ends on is the page on top. */
 async function expectOpened(target: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      if ((await route()) === target) return target;
-      const toast =
-        (await e.page
-          .locator('.van-toast')
-          .last()
-          .textContent()
-          .catch(() => '')) ?? '';
-      return toast.includes(target) ? target : `${await route()} ${toast}`;
-    })
-    .toBe(target);
+  await expect.poll(route, { timeout: 5000 }).toBe(target);
 }
 
 const heading = (page: Locator) => page.locator('[data-testid="entry-heading"]').textContent();
