@@ -14,6 +14,7 @@ import {
   recordRows,
 } from '@/common/records';
 import { paymentTypeOptions } from '@/common/paymentTypeOptions';
+import { useLatestReply } from '@/common/latestReply';
 import { back as goBack, onShow, onUnload, push } from '@/platform/navigation';
 import { pickDate, pickLinked, pickOne } from '@/platform/pickers';
 import { clientStepFailure, houseStepFailure, newHouseFailure, rentFailure, UNPICKED } from './checks';
@@ -50,13 +51,12 @@ export function useEntryOrder() {
   let pageGone = false;
   // Each district request gets a number: only the reply to the latest one may fill the list, so
   // that a late reply for a city no longer picked never lists its districts under another city.
-  let districtRequest = 0;
+  const districtRequest = useLatestReply();
   // One listing look-up at a time: a tap while one is out does nothing.
   let lookupPending = false;
 
   onUnload(() => {
     pageGone = true;
-    districtRequest += 1;
   });
 
   function showError(text: string): void {
@@ -68,10 +68,10 @@ export function useEntryOrder() {
   }
 
   async function getCityandArea(kind: 'city' | 'area'): Promise<void> {
-    const mine = kind === 'area' ? ++districtRequest : 0;
+    const isLatest = kind === 'area' ? districtRequest.start() : () => true;
     const reply = await queryRegions(kind === 'city' ? '' : s.regionId, 'signed-in', 'GET');
     if (!reply || pageGone) return;
-    if (kind === 'area' && mine !== districtRequest) return;
+    if (!isLatest()) return;
     if (isExpired(reply)) return;
     const rows = regionNames(reply.data);
     if (kind === 'city') {
@@ -136,7 +136,7 @@ export function useEntryOrder() {
     s.areaValue = UNPICKED;
     if (s.regionId === '') {
       // A city of the starting list has no id yet: asking with '' would list the cities as districts.
-      districtRequest += 1;
+      districtRequest.drop();
       s.areaList = [];
       return;
     }
