@@ -3,6 +3,7 @@
 // the page's own tabs. Each page gives its body builder (its fields, in its order) and its tabs.
 import { onMounted, ref } from 'vue';
 import { onReachBottom } from '@/platform/navigation';
+import { prefetchPages } from '@/platform/navigation/prefetch';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
 import { readCityChoice } from '@/common/cityChoice';
 import type { WithTags } from '@/common/records';
@@ -23,6 +24,8 @@ export function useListingList<T extends object>(opts: {
   tabs: FilterTab<any>[];
   /** The new-build page also asks for the districts once at mount. */
   districtsAtMount?: boolean;
+  /** The page a tapped row opens: its code loads ahead once the first rows are shown. */
+  rowPage: string;
 }) {
   const city = ref<string | undefined>(undefined);
   const buildName = ref('');
@@ -43,7 +46,7 @@ export function useListingList<T extends object>(opts: {
 
   onMounted(() => {
     city.value = readCityChoice()?.name;
-    void reload();
+    void reload().then(() => prefetchPages([opts.rowPage]));
     if (opts.districtsAtMount) void filter.getArea();
   });
   onReachBottom(() => {

@@ -21,6 +21,7 @@ export function useNewList() {
   const category = ref('类别');
 
   const list = useListingList<ProjectRecord>({
+    rowPage: 'pages/details/details',
     body: (base) =>
       newListBody({
         ...base,

@@ -32,6 +32,7 @@ export function useRentingList() {
   const category = ref('类别');
 
   const list = useListingList<RentalRecord>({
+    rowPage: 'pages/secondHandHouse/oldDetails',
     body: (base) =>
       rentingListBody({
         ...base,

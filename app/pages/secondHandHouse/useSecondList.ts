@@ -33,6 +33,7 @@ export function useSecondList() {
   const category = ref('类别');
 
   const list = useListingList<SaleRecord>({
+    rowPage: 'pages/secondHandHouse/oldDetails',
     body: (base) =>
       secondListBody({
         ...base,
