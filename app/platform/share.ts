@@ -1,6 +1,5 @@
 // Sharing: the Web Share API where the browser has it, otherwise a sheet that copies the link.
-import ShareSheet from './ShareSheet.vue';
-import { mountPopup } from './popupHost';
+// The fallback sheet loads on first use: pages that offer a share do not wait on its code.
 
 export interface ShareOptions {
   /** Chat app asked for ("weixin", "qq"); the web hands the choice to the system sheet. */
@@ -62,5 +61,9 @@ export async function share(opts: ShareOptions): Promise<void> {
   }
   // A share without a title (a picture alone) names where it goes on the fallback sheet.
   const heading = title || SHEET_HEADINGS[shareTarget(opts.scene)];
+  const [{ default: ShareSheet }, { mountPopup }] = await Promise.all([
+    import('./ShareSheet.vue'),
+    import('./popupHost'),
+  ]);
   await mountPopup<null>(ShareSheet, 'platform-share-sheet', 'share', { title: heading, link });
 }

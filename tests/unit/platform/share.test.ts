@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { share, shareLog } from '@/platform/share';
 
 const request = {
@@ -15,6 +14,8 @@ const request = {
 function sheet(): HTMLElement | null {
   return document.querySelector('[data-testid="platform-share-sheet"]');
 }
+// The sheet's code loads on first use.
+const sheetShown = () => vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 });
 
 beforeEach(() => {
   shareLog.length = 0;
@@ -48,7 +49,7 @@ describe('share without the Web Share API', () => {
     const writeText = vi.fn().mockResolvedValue(undefined);
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
     const done = share(request);
-    await flushPromises();
+    await sheetShown();
     const el = sheet();
     expect(el).not.toBeNull();
     expect(el!.textContent).toContain('锦江 <b>花园</b>');
@@ -75,7 +76,7 @@ describe('share without the Web Share API', () => {
     });
     Object.defineProperty(document, 'execCommand', { value: exec, configurable: true });
     const done = share({ ...request, type: 2, href: undefined, title: undefined });
-    await flushPromises();
+    await sheetShown();
     (document.querySelector('[data-testid="platform-share-copy"]') as HTMLElement).click();
     await done;
     expect(exec).toHaveBeenCalledWith('copy');
@@ -87,7 +88,7 @@ describe('share without the Web Share API', () => {
   it('closes without copying on cancel', async () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText: vi.fn() } });
     const done = share(request);
-    await flushPromises();
+    await sheetShown();
     (document.querySelector('[data-testid="platform-share-cancel"]') as HTMLElement).click();
     await done;
     expect(sheet()).toBeNull();
