@@ -24,13 +24,14 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** A picture in view on the active page that has not loaded yet; `finish` settles its decoding. */
+/** A picture the active page is loading, beside a lazy one further down; `finish` settles the first. */
 function pendingPicture(): { finish(ok: boolean): void } {
-  document.body.innerHTML = '<section class="page-frame" data-active="true"><img src="a.png"></section>';
-  const img = document.querySelector('img')!;
+  document.body.innerHTML =
+    '<section class="page-frame" data-active="true"><img src="a.png"><img src="b.png" loading="lazy"></section>';
+  const [img, lazy] = [...document.querySelectorAll('img')];
   let settle: (ok: boolean) => void = () => {};
-  Object.defineProperty(img, 'complete', { get: () => false });
-  img.getBoundingClientRect = () => ({ width: 100, height: 80, top: 10, bottom: 90, left: 0, right: 100 }) as DOMRect;
+  for (const el of [img, lazy]) Object.defineProperty(el, 'complete', { get: () => false });
+  lazy.decode = () => new Promise<void>(() => {});
   img.decode = () => new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject())));
   return { finish: (ok) => settle(ok) };
 }
@@ -39,8 +40,7 @@ describe('prefetchPages', () => {
   it('loads each known route once, one per idle moment, never during the call itself', async () => {
     const done = prefetchPages([LIST, 'pages/nowhere/nowhere', DETAIL, LIST]);
     expect(loads[LIST]).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(100);
     expect(loads[LIST]).toHaveBeenCalledTimes(1);
     expect(loads[DETAIL]).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(50);
@@ -54,13 +54,13 @@ describe('prefetchPages', () => {
   it.each([
     ['loaded', true],
     ['failed', false],
-  ])('waits for the pictures in view until they have %s', async (_name, ok) => {
+  ])('waits for the pictures the page is loading until they have %s', async (_name, ok) => {
     const picture = pendingPicture();
     const done = prefetchPages([LIST]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(loads[LIST]).not.toHaveBeenCalled();
     picture.finish(ok);
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(100);
     await done;
     expect(loads[LIST]).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +68,7 @@ describe('prefetchPages', () => {
   it('is held back by a picture that never loads for 5 s at most', async () => {
     pendingPicture();
     const done = prefetchPages([LIST]);
-    await vi.advanceTimersByTimeAsync(4990);
+    await vi.advanceTimersByTimeAsync(5040);
     expect(loads[LIST]).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
     await done;
@@ -78,10 +78,10 @@ describe('prefetchPages', () => {
   it('asks again for a route whose code failed to load', async () => {
     loads[LIST].mockRejectedValueOnce(new Error('offline'));
     const first = prefetchPages([LIST]);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(150);
     await first;
     const second = prefetchPages([LIST]);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(150);
     await second;
     expect(loads[LIST]).toHaveBeenCalledTimes(2);
   });
