@@ -56,3 +56,24 @@ export function afterNextPaint(callback: () => void): void {
   }
   requestAnimationFrame(() => requestAnimationFrame(callback));
 }
+
+/**
+ * Runs `callback` in a task of its own once the next frame has been drawn: what it renders is then
+ * laid out and painted in a later frame, apart from what is there now (a hidden page draws no
+ * frame, so it waits until it shows).
+ */
+export function afterPaintTask(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
+    setTimeout(callback, 0);
+    return;
+  }
+  // A task posted from a frame callback runs once that frame is drawn.
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      callback();
+    };
+    channel.port2.postMessage(null);
+  });
+}

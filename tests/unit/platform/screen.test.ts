@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { getSystemInfoSync, upx2px } from '@/platform/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { afterPaintTask, getSystemInfoSync, upx2px } from '@/platform/screen';
 
 describe('upx2px', () => {
   it.each([
@@ -30,5 +30,15 @@ describe('getSystemInfoSync', () => {
     expect(info.windowHeight).toBe(window.innerHeight);
     expect(info.statusBarHeight).toBe(0);
     expect(info.pixelRatio).toBeGreaterThan(0);
+  });
+});
+
+describe('afterPaintTask', () => {
+  it('runs in a task of its own after the next frame, never at once', async () => {
+    const order: string[] = [];
+    afterPaintTask(() => order.push('task'));
+    requestAnimationFrame(() => order.push('frame'));
+    order.push('now');
+    await vi.waitFor(() => expect(order).toEqual(['now', 'frame', 'task']));
   });
 });
