@@ -19,8 +19,15 @@ export interface StartedApp {
   pinia: Pinia;
 }
 
-/** Creates the store, makes it and the base address available to every screen, mounts the root. */
-export function startApp(target: Element | string, options: { baseUrl?: string } = {}): StartedApp {
+/**
+ * Creates the store, makes it and the base address available to every screen, mounts the root and
+ * opens the first page (with `firstPageLater`, in a task of its own after the mount: at start-up
+ * neither task then runs long).
+ */
+export function startApp(
+  target: Element | string,
+  options: { baseUrl?: string; firstPageLater?: boolean } = {},
+): StartedApp {
   configureNavigation({
     pages,
     tabs,
@@ -32,6 +39,7 @@ export function startApp(target: Element | string, options: { baseUrl?: string }
   app.config.globalProperties.$store = useAppStore(pinia);
   app.config.globalProperties.$BaseUrl = options.baseUrl ?? BaseUrl;
   app.mount(target);
-  relaunch('/' + firstPage);
+  if (options.firstPageLater) setTimeout(() => relaunch('/' + firstPage), 0);
+  else relaunch('/' + firstPage);
   return { app, pinia };
 }

@@ -10,7 +10,7 @@ startHomeDataEarly();
 // The app starts in a task of its own, after the one that ran its code: the main thread is free
 // in between (for the reply and a touch on the launch screen), and neither task runs long.
 setTimeout(() => {
-  startApp('#app');
+  startApp('#app', { firstPageLater: true });
   // The launch screen closes as soon as the first page is on screen, with no added delay; the
   // browser's back button is wired after that, when the main thread is free again.
   onFirstPageMounted(() => {
