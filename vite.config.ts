@@ -33,6 +33,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     manifest: true,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   optimizeDeps: { include: ['vue', 'pinia', 'vant/es/toast', 'vant/es/dialog'] },
   server: {
