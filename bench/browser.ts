@@ -156,7 +156,9 @@ export async function tapJourney(page: Page, origin: string, target: 'list' | 'd
   }
   const box = await (target === 'list' ? tapSecondList(page) : tapFirstRow(page));
   const route = target === 'list' ? SECOND_LIST : SALE_DETAIL;
-  const content = target === 'list' ? '[data-testid="list-row"]' : '[data-testid="listing-title"]';
+  // The list is complete with its rows, the detail with its record's pictures (its title row stands
+  // from the start, holding the place of the record).
+  const content = target === 'list' ? '[data-testid="list-row"]' : '[data-testid="listing-slide"] img';
   const span = await startTimespan(page, {
     flags: {
       onlyCategories: ['performance'],
