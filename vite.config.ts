@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { earlyHomeRequest, iconFontFile, precompress, preloadFirstPage } from './vite.plugins.ts';
+import { earlyHomeRequest, iconFontFile, inlineEntryStyles, precompress } from './vite.plugins.ts';
 
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 
@@ -21,10 +21,13 @@ export default defineConfig({
       resolvers: [VantResolver()],
     }),
     iconFontFile(),
-    preloadFirstPage('pages/homePage/homePage.vue'),
+    inlineEntryStyles(),
     earlyHomeRequest(),
     precompress(() => outDir),
   ],
+  // Every component is written with `<script setup>`: the framework's support for the older
+  // component options is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir,
     emptyOutDir: true,

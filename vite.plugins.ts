@@ -1,5 +1,5 @@
-// Build steps of the app beyond Vite's own: the icon font as a file of its own, the first page's
-// chunks preloaded by the page head, and brotli and gzip copies of every text file.
+// Build steps of the app beyond Vite's own: the icon font as a file of its own, the first screen's
+// styles in the page head, and brotli and gzip copies of every text file.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -36,45 +36,47 @@ export function iconFontFile(): Plugin {
   };
 }
 
-/** Preloads the chunks and styles of the first page (a lazy page) from the page head. */
-export function preloadFirstPage(pageModule: string): Plugin {
+/**
+ * Puts the first screen's styles (the entry's and its imports', the home tab among them) into the page
+ * head, so the first paint waits on no stylesheet request. Addresses inside them are relative to
+ * the styles' folder and are rewritten to the page's.
+ */
+export function inlineEntryStyles(): Plugin {
   return {
-    name: 'preload-first-page',
+    name: 'inline-entry-styles',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageModule));
-        const entry = chunks.find((c) => c.isEntry);
-        if (!page || !entry) return [];
-        const loaded = new Set<string>([entry.fileName, ...entry.imports]);
-        const js: string[] = [];
-        const css = new Set<string>();
-        const walk = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || js.includes(fileName)) return;
-          if (!loaded.has(fileName)) js.push(fileName);
-          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+        const entry = bundle && Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        if (!bundle || !entry || entry.type !== 'chunk') return html;
+        // The entry's styles and those of the chunks it imports, which load with it.
+        const files = new Set<string>();
+        const walk = (name: string) => {
+          const chunk = bundle[name];
+          if (!chunk || chunk.type !== 'chunk') return;
+          chunk.viteMetadata?.importedCss.forEach((file) => files.add(file));
           chunk.imports.forEach(walk);
         };
-        walk(page.fileName);
-        for (const file of entry.viteMetadata?.importedCss ?? []) css.delete(file);
-        return [
-          ...js.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...css].map((href) => ({
-            tag: 'link',
-            // Vite asks for these styles in cors mode: the preload must match, or it is fetched twice.
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` },
-            injectTo: 'head' as const,
-          })),
-        ];
+        walk(entry.fileName);
+        for (const file of files) {
+          const asset = bundle[file];
+          if (!asset || asset.type !== 'asset') continue;
+          const folder = file.slice(0, file.lastIndexOf('/') + 1);
+          const css = String(asset.source).replace(
+            /url\((['"]?)([^)'"]+)\1\)/g,
+            (whole, quote: string, href: string) =>
+              /^(data:|[a-z]+:|\/|#)/i.test(href) ? whole : `url(${quote}${folder}${href}${quote})`,
+          );
+          const link = new RegExp(
+            `<link rel="stylesheet"[^>]*href="\\./${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+          );
+          if (!link.test(html)) continue;
+          // A closing tag inside the styles would end the element early.
+          html = html.replace(link, () => `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`);
+        }
+        return html;
       },
     },
   };

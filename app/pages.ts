@@ -1,11 +1,15 @@
 import type { PageDefinition, TabDefinition } from './platform/navigation';
+import HomePage from './pages/homePage/homePage.vue';
 
 // The page table: every route the app can open. Pages load lazily, so the first screen
-// downloads only what it shows.
+// downloads only what it shows; the home tab, the first page, comes with the app's own code,
+// which saves the first screen a round trip and a file per shared module. It is handed over a
+// task after it is asked for, so that building the app's frame and the page are two short tasks
+// rather than one long one.
 export const pages: PageDefinition[] = [
   {
     route: 'pages/homePage/homePage',
-    load: () => import('./pages/homePage/homePage.vue'),
+    load: () => new Promise((resolve) => setTimeout(() => resolve({ default: HomePage }), 0)),
     title: '首页',
     pullDown: true,
   },

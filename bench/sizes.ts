@@ -38,8 +38,9 @@ export function measureSizes(dist: string): Sizes {
     return files;
   };
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
-  const home = Object.keys(manifest).find((k) => k.endsWith('pages/homePage/homePage.vue'))!;
-  const first = closure([entry, home]);
+  // The home tab comes with the entry, or in chunks of its own loaded at start.
+  const home = Object.keys(manifest).find((k) => k.endsWith('pages/homePage/homePage.vue'));
+  const first = closure(home ? [entry, home] : [entry]);
   const sum = (files: Iterable<string>) => [...files].reduce((s, f) => s + gz(f), 0);
   const lazy: Sizes['lazy'] = [];
   for (const [key, chunk] of Object.entries(manifest)) {

@@ -7,7 +7,14 @@ import { startHomeDataEarly } from '../pages/homePage/homeRequest';
 // (the page head has usually sent it already, and the http layer takes that reply).
 adoptStartedRequests((window as { __startedRequests?: unknown }).__startedRequests);
 startHomeDataEarly();
-startApp('#app');
-installBrowserBack();
-// The launch screen closes as soon as the first page is on screen, with no added delay.
-onFirstPageMounted(() => document.getElementById('splash')?.remove());
+// The app starts in a task of its own, after the one that ran its code: the main thread is free
+// in between (for the reply and a touch on the launch screen), and neither task runs long.
+setTimeout(() => {
+  startApp('#app');
+  // The launch screen closes as soon as the first page is on screen, with no added delay; the
+  // browser's back button is wired after that, when the main thread is free again.
+  onFirstPageMounted(() => {
+    document.getElementById('splash')?.remove();
+    setTimeout(installBrowserBack, 0);
+  });
+}, 0);

@@ -44,3 +44,15 @@ export function upx2px(n: number, windowWidth: number = getSystemInfoSync().wind
   const whole = Math.floor(exact + 1e-4);
   return Math.sign(n) * (whole === 0 ? 1 : whole);
 }
+
+/**
+ * Runs `callback` once the screen has been painted with what is there now: at the start of the
+ * frame after the next one (a hidden page paints nothing, so it waits until it shows).
+ */
+export function afterNextPaint(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(callback, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(callback));
+}

@@ -11,7 +11,7 @@ describe('ListFooter', () => {
   ])('state %i reads "%s", spinner %s', (loadingType, text, spinner) => {
     const w = mount(ListFooter, { props: { loadingType } });
     expect(w.text()).toBe(text);
-    expect(w.find('.van-loading').exists()).toBe(spinner);
+    expect(w.find('.list-footer__spinner').exists()).toBe(spinner);
     w.unmount();
   });
 

@@ -120,8 +120,8 @@ describe('home tab: shown again', () => {
   it('the carousel moves only while its tab shows', async () => {
     h = await mountSignedIn();
     const active = () =>
-      [...h.page().querySelectorAll('.van-swipe__indicator')].findIndex((d) =>
-        d.classList.contains('van-swipe__indicator--active'),
+      [...h.page().querySelectorAll('.home-banner__dot')].findIndex((d) =>
+        d.classList.contains('home-banner__dot--active'),
       );
     expect(active()).toBe(0);
     await h.advance(3000);
