@@ -14,30 +14,46 @@ const FALLBACKS = {
 export type FallbackKind = keyof typeof FALLBACKS;
 
 const drawingOf = new WeakMap<HTMLImageElement, string>();
+const resolved = new Map<string, string>();
+function drawingFor(arg: string | undefined): string {
+  const kind = (arg as FallbackKind | undefined) ?? 'house';
+  let drawing = resolved.get(kind);
+  if (drawing === undefined) resolved.set(kind, (drawing = resolveAssetPath(FALLBACKS[kind])));
+  return drawing;
+}
 
-// One handler shared by every picture.
-function onError(this: HTMLImageElement): void {
-  const drawing = drawingOf.get(this);
-  if (drawing === undefined || this.getAttribute('src') === drawing) return;
-  show(this, drawing, drawing);
+// One listener for every picture, caught on its way down (a picture's error does not bubble),
+// instead of one per picture of a long list.
+let listening = false;
+function listen(): void {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  document.addEventListener('error', onError, true);
+}
+
+function onError(event: Event): void {
+  const el = event.target as HTMLImageElement;
+  const drawing = drawingOf.get(el);
+  if (drawing === undefined || el.getAttribute('src') === drawing) return;
+  show(el, drawing, drawing);
 }
 
 function show(el: HTMLImageElement, src: string, drawing: string): void {
   const shown = src === '' ? drawing : src;
   el.setAttribute('src', shown);
   if (shown === drawing) el.setAttribute('data-fallback', 'true');
-  else el.removeAttribute('data-fallback');
+  else if (el.hasAttribute('data-fallback')) el.removeAttribute('data-fallback');
 }
 
 export const vFallback: ObjectDirective<HTMLImageElement, string> = {
   mounted(el, { value, arg }) {
-    const drawing = resolveAssetPath(FALLBACKS[(arg as FallbackKind | undefined) ?? 'house']);
+    listen();
+    const drawing = drawingFor(arg);
     drawingOf.set(el, drawing);
-    el.addEventListener('error', onError);
     show(el, value, drawing);
   },
   updated(el, { value, oldValue, arg }) {
-    const drawing = resolveAssetPath(FALLBACKS[(arg as FallbackKind | undefined) ?? 'house']);
+    const drawing = drawingFor(arg);
     if (value === oldValue && drawing === drawingOf.get(el)) return;
     drawingOf.set(el, drawing);
     show(el, value, drawing);

@@ -48,12 +48,14 @@ describe('picture with a fallback, as a directive on a plain picture', () => {
   });
 
   it('falls back once when the address fails, and gives a new address its own try', async () => {
-    const w = mount(Row, { props: { src: '/uploads/gone.png' } });
+    // In the page, as list pictures are: their failures are heard by one listener for all.
+    const w = mount(Row, { props: { src: '/uploads/gone.png' }, attachTo: document.body });
     await w.trigger('error');
     expect([w.attributes('src'), w.attributes('data-fallback'), w.classes()]).toEqual([HOUSE, 'true', ['cover']]);
     await w.trigger('error');
     expect(w.attributes('src')).toBe(HOUSE);
     await w.setProps({ src: '/uploads/new.png' });
     expect([w.attributes('src'), w.attributes('data-fallback')]).toEqual(['/uploads/new.png', undefined]);
+    w.unmount();
   });
 });

@@ -11,7 +11,11 @@ const rowsOf = (from: number, n: number): Row[] =>
 const page = (list: Row[], total: number): ReplyEnvelope<unknown> => ({ code: 0, msg: '', data: { list, total } });
 
 // A list over a backend answering from a queue, counting how often each row and the page render.
-function listPage(replies: Array<ReplyEnvelope<unknown>>, props: Record<string, unknown> = {}) {
+function listPage(
+  replies: Array<ReplyEnvelope<unknown>>,
+  props: Record<string, unknown> = {},
+  row: (item: Row) => unknown = (item) => h('span', item.name),
+) {
   const rendered: string[] = [];
   let pageRenders = 0;
   const paging = useTotalPaging<Row>({ fetchPage: () => Promise.resolve(replies.shift() ?? null) });
@@ -26,7 +30,7 @@ function listPage(replies: Array<ReplyEnvelope<unknown>>, props: Record<string, 
             {
               default: ({ item }: { item: Row }) => {
                 rendered.push(item.name);
-                return h('span', item.name);
+                return row(item);
               },
               empty: () => h('p', '暂无数据'),
             },
@@ -138,6 +142,22 @@ describe('PagedList', () => {
     await vi.advanceTimersByTimeAsync(0);
     await l.w.findAll('[data-testid="row"]')[1].trigger('click');
     expect(l.w.findComponent(PagedList).emitted('open')).toEqual([[{ cId: 2, name: 'r2' }]]);
+    l.w.unmount();
+  });
+});
+
+describe('PagedList taps', () => {
+  it('a tap inside a row opens that row; a tap on the footer or on a button that stops it opens none', async () => {
+    const l = listPage([page(rowsOf(1, 6), 9)], {}, (item) => [
+      h('p', [h('b', { class: 'name' }, item.name)]),
+      h('button', { onClick: (e: Event) => e.stopPropagation() }, 'x'),
+    ]);
+    await l.paging.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    await l.w.findAll('.name')[4].trigger('click');
+    await l.w.findAll('button')[2].trigger('click');
+    await l.footer().trigger('click');
+    expect(l.w.findComponent(PagedList).emitted('open')).toEqual([[{ cId: 5, name: 'r5' }]]);
     l.w.unmount();
   });
 });

@@ -1,0 +1,41 @@
+// Lines of a list row made of short texts, built straight into the line as the row is made (a row
+// of a long list costs what its elements cost): the tags line
+// (`<p class="list-row__tags" v-tags="item.label">`, one span.list-row__tag per tag) and a facts
+// line (`<p class="list-row__facts" v-spans="[a, b, c]">`, one plain span per text). Every text is
+// bound as text; a new list of texts redraws the line.
+import type { ObjectDirective } from 'vue';
+
+type Texts = readonly string[] | null | undefined;
+
+function draw(el: HTMLElement, texts: Texts, className: string): void {
+  if (el.firstChild) el.textContent = '';
+  if (!texts) return;
+  for (const text of texts) {
+    const span = document.createElement('span');
+    if (className) span.className = className;
+    span.textContent = text;
+    el.appendChild(span);
+  }
+}
+
+// The texts last drawn into each line: a line given equal texts again is left as it is.
+const drawnOf = new WeakMap<HTMLElement, Texts>();
+const same = (a: Texts, b: Texts) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((text, i) => text === b[i]));
+
+function linesOf(className: string): ObjectDirective<HTMLElement, Texts> {
+  return {
+    beforeMount(el, { value }) {
+      drawnOf.set(el, value);
+      draw(el, value, className);
+    },
+    updated(el, { value }) {
+      if (same(drawnOf.get(el), value)) return;
+      drawnOf.set(el, value);
+      draw(el, value, className);
+    },
+  };
+}
+
+export const vTags = linesOf('list-row__tag');
+export const vSpans = linesOf('');
