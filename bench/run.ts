@@ -166,21 +166,35 @@ if (!chrome) {
       );
     }
     if (wanted('append')) {
-      const append = await appendCost(page, origin, dist);
-      row('list bottom reached → page 25 asked, scripting at 4× CPU', ms(append.bottom), '—', null);
+      // A single append is one short trace, which the machine's other work moves by several ms:
+      // like the Lighthouse figures, it is the median of the runs.
+      const appends = [];
+      for (let i = 0; i < RUNS; i += 1) appends.push(await appendCost(page, origin, dist));
+      const figure = (pick: (a: (typeof appends)[number]) => number) => {
+        const xs = appends.map(pick);
+        return `${ms(median(xs))} (${spread(xs, ms)})`;
+      };
+      const append = median(appends.map((a) => a.append));
+      const touched = Math.max(...appends.map((a) => a.rowsTouchedBySettle));
+      row(
+        'list bottom reached → page 25 asked, scripting at 4× CPU',
+        figure((a) => a.bottom),
+        '—',
+        null,
+      );
       row(
         'append page 25 (reply → rows 481–500 in the page), scripting at 4× CPU',
-        ms(append.append),
+        figure((a) => a.append),
         '≤ 16 ms',
-        append.append <= 16,
+        append <= 16,
       );
-      row('footer settle after page 25, scripting at 4× CPU', ms(append.footer), '—', null);
       row(
-        'row mutations during the footer settle',
-        String(append.rowsTouchedBySettle),
-        '0',
-        append.rowsTouchedBySettle === 0,
+        'footer settle after page 25, scripting at 4× CPU',
+        figure((a) => a.footer),
+        '—',
+        null,
       );
+      row('row mutations during the footer settle (most in a run)', String(touched), '0', touched === 0);
     }
   } finally {
     await close();

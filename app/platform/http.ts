@@ -18,11 +18,23 @@ export type Transport = (req: TransportRequest) => Promise<TransportReply>;
 
 const fetchTransport: Transport = async (req) => {
   const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body });
-  const headers: Record<string, string> = {};
-  res.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
-  return { status: res.status, text: await res.text(), headers };
+  const text = await res.text();
+  let headers: Record<string, string> | undefined;
+  return {
+    status: res.status,
+    text,
+    // Copied when first read: most replies are read for their body alone.
+    get headers() {
+      if (!headers) {
+        const copy: Record<string, string> = {};
+        res.headers.forEach((value, name) => {
+          copy[name] = value;
+        });
+        headers = copy;
+      }
+      return headers;
+    },
+  };
 };
 
 let transport: Transport = fetchTransport;
@@ -147,7 +159,14 @@ export async function request(opts: RequestOptions): Promise<RequestReply> {
     if (!namesContentType(headers)) headers['content-type'] = 'application/json';
   }
   const reply = await send({ url, method, headers, body });
-  return { statusCode: reply.status, data: parseReply(reply.text), header: reply.headers };
+  return {
+    statusCode: reply.status,
+    data: parseReply(reply.text),
+    // Read from the reply only when asked for.
+    get header() {
+      return reply.headers;
+    },
+  };
 }
 
 export interface UploadOptions {
