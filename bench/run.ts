@@ -168,9 +168,9 @@ if (!chrome) {
     if (wanted('append')) {
       // A single append is one short trace, which the machine's other work moves by several ms:
       // like the Lighthouse figures, it is the median of the runs.
-      const appends = [];
+      const appends: Array<Awaited<ReturnType<typeof appendCost>>> = [];
       for (let i = 0; i < RUNS; i += 1) appends.push(await appendCost(page, origin, dist));
-      const figure = (pick: (a: (typeof appends)[number]) => number) => {
+      const figure = (pick: (a: Awaited<ReturnType<typeof appendCost>>) => number) => {
         const xs = appends.map(pick);
         return `${ms(median(xs))} (${spread(xs, ms)})`;
       };
