@@ -113,6 +113,9 @@ const macrotask = () => new Promise<void>((resolve) => realImmediate(resolve));
 
 export async function mountApp(options: MountOptions = {}): Promise<AppHarness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  // No idle moment comes, so pages load no code ahead here: a page's code loads when it opens, and
+  // no test waits behind the loading of pages it never opens.
+  vi.stubGlobal('requestIdleCallback', () => 0);
   const server = options.server ?? (await buildServer({ settings: { smsCode: '123456', ...options.settings } }));
   await injectTransport(server);
   setDialer(() => {});
