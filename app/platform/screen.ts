@@ -46,18 +46,6 @@ export function upx2px(n: number, windowWidth: number = getSystemInfoSync().wind
 }
 
 /**
- * Runs `callback` once the screen has been painted with what is there now: at the start of the
- * frame after the next one (a hidden page paints nothing, so it waits until it shows).
- */
-export function afterNextPaint(callback: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(callback, 0);
-    return;
-  }
-  requestAnimationFrame(() => requestAnimationFrame(callback));
-}
-
-/**
  * Runs `callback` in a task of its own once the next frame has been drawn: what it renders is then
  * laid out and painted in a later frame, apart from what is there now (a hidden page draws no
  * frame, so it waits until it shows).
