@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick, ref } from 'vue';
+import { nextTick, ref, type Ref } from 'vue';
 import HomeBanner from '@/pages/homePage/HomeBanner.vue';
 
 const banners = [1, 2, 3].map((cId) => ({ cId, adUrl: `static/image/banner_${cId}.png` }));
 let w: VueWrapper;
 
-function carousel(props: Partial<{ circular: boolean; shown: boolean }> = {}) {
+function carousel(props: Partial<{ circular: boolean; shown: Ref<boolean> }> = {}) {
   w = mount(HomeBanner, {
     props: {
       banners,
@@ -15,7 +15,7 @@ function carousel(props: Partial<{ circular: boolean; shown: boolean }> = {}) {
       duration: 1000,
       circular: props.circular ?? true,
       indicatorDots: true,
-      shown: ref(props.shown ?? true),
+      shown: props.shown ?? ref(true),
     },
   });
   return w;
@@ -84,9 +84,7 @@ describe('home banner carousel', () => {
 
   it('waits while a finger is on it and while its tab is hidden', async () => {
     const shown = ref(true);
-    w = mount(HomeBanner, {
-      props: { banners, autoplay: true, interval: 3000, duration: 1000, circular: true, indicatorDots: true, shown },
-    });
+    carousel({ shown });
     await w.find('.home-banner__swipe').trigger('touchstart', { touches: [{ clientX: 100, clientY: 50 }] });
     await vi.advanceTimersByTimeAsync(9000);
     expect(active()).toBe(0);
