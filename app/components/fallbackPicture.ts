@@ -45,12 +45,17 @@ function show(el: HTMLImageElement, src: string, drawing: string): void {
   else if (el.hasAttribute('data-fallback')) el.removeAttribute('data-fallback');
 }
 
+/** The directive's work for a picture drawn without a template (a drawn list row). */
+export function showFallbackPicture(el: HTMLImageElement, src: string, kind?: FallbackKind): void {
+  listen();
+  const drawing = drawingFor(kind);
+  drawingOf.set(el, drawing);
+  show(el, src, drawing);
+}
+
 export const vFallback: ObjectDirective<HTMLImageElement, string> = {
   mounted(el, { value, arg }) {
-    listen();
-    const drawing = drawingFor(arg);
-    drawingOf.set(el, drawing);
-    show(el, value, drawing);
+    showFallbackPicture(el, value, arg as FallbackKind | undefined);
   },
   updated(el, { value, oldValue, arg }) {
     const drawing = drawingFor(arg);

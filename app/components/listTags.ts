@@ -7,7 +7,8 @@ import type { ObjectDirective } from 'vue';
 
 type Texts = readonly string[] | null | undefined;
 
-function draw(el: HTMLElement, texts: Texts, className: string): void {
+/** Draws one span per text into the line (its content before is dropped). */
+export function drawTexts(el: HTMLElement, texts: Texts, className: string): void {
   if (el.firstChild) el.textContent = '';
   if (!texts) return;
   for (const text of texts) {
@@ -16,6 +17,26 @@ function draw(el: HTMLElement, texts: Texts, className: string): void {
     span.textContent = text;
     el.appendChild(span);
   }
+}
+
+/** An element of a drawn row: its class and its content (a text is bound as text). */
+export function rowElement<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  ...content: Array<Node | string>
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  if (content.length === 1 && typeof content[0] === 'string') el.textContent = content[0];
+  else if (content.length > 0) el.append(...content);
+  return el;
+}
+
+/** A drawn line of short texts: one span per text (`spanClass` on each). */
+export function textsLine(className: string, texts: Texts, spanClass = ''): HTMLParagraphElement {
+  const el = rowElement('p', className);
+  drawTexts(el, texts, spanClass);
+  return el;
 }
 
 // The texts last drawn into each line: a line given equal texts again is left as it is.
@@ -27,12 +48,12 @@ function linesOf(className: string): ObjectDirective<HTMLElement, Texts> {
   return {
     beforeMount(el, { value }) {
       drawnOf.set(el, value);
-      draw(el, value, className);
+      drawTexts(el, value, className);
     },
     updated(el, { value }) {
       if (same(drawnOf.get(el), value)) return;
       drawnOf.set(el, value);
-      draw(el, value, className);
+      drawTexts(el, value, className);
     },
   };
 }
