@@ -266,9 +266,10 @@ export async function appendCost(
     const w = window as unknown as { rowMutations: number; rows500: Promise<void> };
     w.rowMutations = 0;
     w.rows500 = new Promise<void>((resolve) => {
+      const rows = list.getElementsByClassName('paged-list__row');
       const count = new MutationObserver(() => {
-        // The list holds its rows and the footer; counting children keeps the watch itself cheap.
-        if (list.childElementCount < 501) return;
+        // A live count of the rows keeps the watch itself cheap (a next page comes in as one block).
+        if (rows.length < 500) return;
         performance.mark('rows-500');
         count.disconnect();
         new MutationObserver((records) => {
@@ -283,7 +284,7 @@ export async function appendCost(
         }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
         resolve();
       });
-      count.observe(list, { childList: true });
+      count.observe(list, { childList: true, subtree: true });
     });
     new MutationObserver(() => performance.mark('footer-change')).observe(
       list.querySelector('[data-testid="list-footer"]')!,

@@ -164,12 +164,19 @@ describe('PagedList', () => {
     l.w.unmount();
   });
 
-  it('opens the tapped row', async () => {
-    const l = listPage([page(rowsOf(1, 2), 2)]);
+  it('opens the tapped row, in the first block of rows and in a later one; a next page goes in order', async () => {
+    const l = listPage([page(rowsOf(1, 15), 30), page(rowsOf(16, 15), 30)]);
     await l.paging.reload();
+    void l.paging.onBottom();
     await vi.advanceTimersByTimeAsync(0);
-    await l.w.findAll('[data-testid="row"]')[1].trigger('click');
-    expect(l.w.findComponent(PagedList).emitted('open')).toEqual([[{ cId: 2, name: 'r2' }]]);
+    expect(l.texts()).toEqual(rowsOf(1, 30).map((r) => r.name));
+    const rows = l.w.findAll('[data-testid="row"]');
+    await rows[1].trigger('click');
+    await rows[22].find('span').trigger('click');
+    expect(l.w.findComponent(PagedList).emitted('open')).toEqual([
+      [{ cId: 2, name: 'r2' }],
+      [{ cId: 23, name: 'r23' }],
+    ]);
     l.w.unmount();
   });
 });
