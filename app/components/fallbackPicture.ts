@@ -5,7 +5,7 @@
 import type { ObjectDirective } from 'vue';
 import { resolveAssetPath } from '../platform/assets';
 
-// The same drawings as FallbackImage's (kept apart so that the first screen's script stays as it is).
+// Our own drawings, for FallbackImage too.
 const FALLBACKS = {
   person: 'static/image/person.png',
   house: 'static/image/listing_placeholder.png',
@@ -15,7 +15,8 @@ export type FallbackKind = keyof typeof FALLBACKS;
 
 const drawingOf = new WeakMap<HTMLImageElement, string>();
 const resolved = new Map<string, string>();
-function drawingFor(arg: string | undefined): string {
+/** The address of our drawing of a kind (a house when none is named). */
+export function fallbackDrawing(arg: string | undefined): string {
   const kind = (arg as FallbackKind | undefined) ?? 'house';
   let drawing = resolved.get(kind);
   if (drawing === undefined) resolved.set(kind, (drawing = resolveAssetPath(FALLBACKS[kind])));
@@ -48,7 +49,7 @@ function show(el: HTMLImageElement, src: string, drawing: string): void {
 /** The directive's work for a picture drawn without a template (a drawn list row). */
 export function showFallbackPicture(el: HTMLImageElement, src: string, kind?: FallbackKind): void {
   listen();
-  const drawing = drawingFor(kind);
+  const drawing = fallbackDrawing(kind);
   drawingOf.set(el, drawing);
   show(el, src, drawing);
 }
@@ -58,7 +59,7 @@ export const vFallback: ObjectDirective<HTMLImageElement, string> = {
     showFallbackPicture(el, value, arg as FallbackKind | undefined);
   },
   updated(el, { value, oldValue, arg }) {
-    const drawing = drawingFor(arg);
+    const drawing = fallbackDrawing(arg);
     if (value === oldValue && drawing === drawingOf.get(el)) return;
     drawingOf.set(el, drawing);
     show(el, value, drawing);

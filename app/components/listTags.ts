@@ -1,8 +1,8 @@
-// Lines of a list row made of short texts, built straight into the line as the row is made (a row
-// of a long list costs what its elements cost): the tags line
-// (`<p class="list-row__tags" v-tags="item.label">`, one span.list-row__tag per tag) and a facts
-// line (`<p class="list-row__facts" v-spans="[a, b, c]">`, one plain span per text). Every text is
-// bound as text; a new list of texts redraws the line.
+// The lines of a list row, made as plain elements (a row of a long list costs what its elements
+// cost). In a row template: the tags line (`<p class="list-row__tags" v-tags="item.label">`, one
+// span.list-row__tag per tag) and a facts line (`<p class="list-row__facts" v-spans="[a, b, c]">`,
+// one plain span per text); a new list of texts redraws the line. For a row drawn without a
+// template: `rowElement`, `titleLine` and `textsLine`. Every text is bound as text.
 import type { ObjectDirective } from 'vue';
 
 type Texts = readonly string[] | null | undefined;
@@ -30,6 +30,13 @@ export function rowElement<K extends keyof HTMLElementTagNameMap>(
   if (content.length === 1 && typeof content[0] === 'string') el.textContent = content[0];
   else if (content.length > 0) el.append(...content);
   return el;
+}
+
+/** A drawn row's first line: the name, and the price at its end when the row has one. */
+export function titleLine(name: string, price?: string): HTMLParagraphElement {
+  const line = rowElement('p', 'list-row__line', rowElement('span', 'list-row__name', name));
+  if (price !== undefined) line.append(rowElement('span', 'list-row__price', price));
+  return line;
 }
 
 /** A drawn line of short texts: one span per text (`spanClass` on each). */
