@@ -25,7 +25,7 @@ export function iconFontFile(): Plugin {
         const found = inline.exec(css);
         if (!found) continue;
         if (!fileName) {
-          const font = Buffer.from(found[1], 'base64');
+          const font = Buffer.from(found[1] ?? '', 'base64');
           const hash = createHash('sha256').update(font).digest('base64url').slice(0, 8);
           fileName = `assets/vant-icon-${hash}.woff2`;
           this.emitFile({ type: 'asset', fileName, source: font });

@@ -54,7 +54,7 @@ export interface EndpointContext<F extends FieldsSpec, A extends boolean> {
   fail: typeof fail;
   expired: typeof expired;
   /** Records a contract problem found while handling (say, in the parts of an upload). */
-  violation(...problems: string[]): void;
+  violation: (...problems: string[]) => void;
 }
 
 export type EndpointHandler<F extends FieldsSpec, A extends boolean> = (

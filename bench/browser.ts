@@ -26,7 +26,7 @@ const APPLIED = {
 
 export async function openBrowser(
   chromePath: string,
-): Promise<{ browser: Browser; page: Page; close(): Promise<void> }> {
+): Promise<{ browser: Browser; page: Page; close: () => Promise<void> }> {
   const { launch } = await import('chrome-launcher');
   const puppeteer = (await import('puppeteer-core')).default;
   const flags = [
@@ -227,6 +227,8 @@ export async function appendCost(
     await new Promise((r) => setTimeout(r, 100));
     await page.evaluate(
       (mark?: string) => {
+        // The mark is the bench's own script, run in the page before the scroll.
+        // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
         if (mark) new Function(mark)();
         const s = document.querySelector<HTMLElement>('.page-frame[data-active="true"] .page-frame__scroll')!;
         s.scrollTop = s.scrollHeight;
@@ -370,7 +372,7 @@ async function sourceOf(
   const path = join(dist, 'assets', `${file}.map`);
   if (!sourceMaps.has(path)) {
     const { SourceMapConsumer } = await import('source-map-js');
-    sourceMaps.set(path, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
+    sourceMaps.set(path, existsSync(path) ? new SourceMapConsumer(readFileSync(path, 'utf8')) : null);
   }
   const map = sourceMaps.get(path);
   if (!map) return plain;

@@ -34,7 +34,7 @@ function parseCityChoice(value: unknown): StoredCityChoice | null {
   const { name, id } = value as { name?: unknown; id?: unknown };
   if (typeof name !== 'string' || name === '') return null;
   const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-  return usable ? { name, id: id as string | number } : { name };
+  return usable ? { name, id: id } : { name };
 }
 
 /** Stores a choice; resolves once it has landed, so a relaunch after it reads the new city. */

@@ -19,7 +19,7 @@ export interface DealKind {
   detailRoute: string;
 }
 
-export const DEAL_KINDS: readonly DealKind[] = [
+export const DEAL_KINDS: readonly [DealKind, DealKind, DealKind] = [
   {
     dealType: 1,
     label: '新盘',

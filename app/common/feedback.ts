@@ -7,7 +7,7 @@ export interface MessageDriver {
   test: Ref<string>;
   Type: Ref<string>;
   visible: Ref<boolean>;
-  fnMessage(opts: { type: string; duration: number; text: string }): void;
+  fnMessage: (opts: { type: string; duration: number; text: string }) => void;
 }
 
 /**
@@ -44,7 +44,7 @@ export function neutralToast(text: string, duration?: number): void {
 }
 
 /** One-shot timers that belong to the page: closing the page clears those still waiting. */
-export function usePageTimer(): { later(ms: number, fn: () => void): void; clear(): void } {
+export function usePageTimer(): { later: (ms: number, fn: () => void) => void; clear: () => void } {
   const pending = new Set<ReturnType<typeof setTimeout>>();
   function later(ms: number, fn: () => void): void {
     const id = setTimeout(() => {

@@ -49,18 +49,18 @@ export interface TotalPaging<T> {
   rows: ShallowRef<T[]>;
   loadingType: Ref<LoadingType>;
   pageNum: Ref<number>;
-  reload(): Promise<void>;
-  onBottom(): Promise<void>;
-  takeFirstPage(list: unknown, total: unknown): void;
+  reload: () => Promise<void>;
+  onBottom: () => Promise<void>;
+  takeFirstPage: (list: unknown, total: unknown) => void;
   /** Starts a new generation at page 1 with the footer at 0, rows kept (before a page's own first request). */
-  restart(): void;
+  restart: () => void;
 }
 
 /** Paged by the `total` of each reply: rows are appended while fewer than `total`. */
 export function useTotalPaging<T>(opts: {
-  fetchPage(pageNum: number): Promise<PageReply>;
+  fetchPage: (pageNum: number) => Promise<PageReply>;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  prepare?(row: any): T;
+  prepare?: (row: any) => T;
 }): TotalPaging<T> {
   const rows = shallowRef<T[]>([]);
   const loadingType = ref<LoadingType>(0);
@@ -126,15 +126,15 @@ export interface LastPagePaging<T> {
   loadingType: Ref<LoadingType>;
   pageNum: Ref<number>;
   isLastPage: Ref<boolean>;
-  reload(): Promise<void>;
-  onBottom(): Promise<void>;
+  reload: () => Promise<void>;
+  onBottom: () => Promise<void>;
 }
 
 /** Paged by the reply's last-page flag; `pageNum` is the next page to ask for. */
 export function useLastPagePaging<T>(opts: {
-  fetchPage(pageNum: number): Promise<PageReply>;
+  fetchPage: (pageNum: number) => Promise<PageReply>;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  prepare?(row: any): T;
+  prepare?: (row: any) => T;
 }): LastPagePaging<T> {
   const rows = shallowRef<T[]>([]);
   const prepare = (row: unknown): T => (opts.prepare ? opts.prepare(row) : (row as T));
@@ -210,20 +210,24 @@ interface PagedListHooks {
  * Show it with `<PagedList :paging="list">`.
  */
 export function usePagedList<T>(
-  opts: { rule: 'total'; fetchPage(pageNum: number): Promise<PageReply>; prepare?(row: unknown): T } & PagedListHooks,
+  opts: {
+    rule: 'total';
+    fetchPage: (pageNum: number) => Promise<PageReply>;
+    prepare?: (row: unknown) => T;
+  } & PagedListHooks,
 ): TotalPaging<T>;
 export function usePagedList<T>(
   opts: {
     rule: 'lastPage';
-    fetchPage(pageNum: number): Promise<PageReply>;
-    prepare?(row: unknown): T;
+    fetchPage: (pageNum: number) => Promise<PageReply>;
+    prepare?: (row: unknown) => T;
   } & PagedListHooks,
 ): LastPagePaging<T>;
 export function usePagedList<T>(
   opts: {
     rule: 'total' | 'lastPage';
-    fetchPage(pageNum: number): Promise<PageReply>;
-    prepare?(row: unknown): T;
+    fetchPage: (pageNum: number) => Promise<PageReply>;
+    prepare?: (row: unknown) => T;
   } & PagedListHooks,
 ): TotalPaging<T> | LastPagePaging<T> {
   const paging = opts.rule === 'total' ? useTotalPaging<T>(opts) : useLastPagePaging<T>(opts);

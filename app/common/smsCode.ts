@@ -7,11 +7,11 @@ export interface SmsCodeButton {
   verificationStart: Ref<boolean>;
   verificationTime: Ref<number>;
   /** Starts the countdown; false (and nothing happens) while one runs, or once the page closed. */
-  start(): boolean;
+  start: () => boolean;
   /** Locks the button while its code request is pending; start() may then begin the countdown. */
-  lock(): void;
-  stop(): void;
-  reset(): void;
+  lock: () => void;
+  stop: () => void;
+  reset: () => void;
 }
 
 const FIRST_TEXT = '获取验证码';

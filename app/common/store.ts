@@ -2,14 +2,24 @@ import { defineStore } from 'pinia';
 
 // The central store: seven keys, one whole-value setter each, nothing persisted.
 // The order-entry records are held as opaque values; their readers know their fields.
+interface AppState {
+  resold_apartment_house_data: unknown;
+  resold_apartment_client_data: unknown;
+  resold_apartment_other_note: unknown;
+  rent_data: unknown;
+  new_house_data: unknown;
+  city_list: unknown[];
+  houseuName: string;
+}
+
 export const useAppStore = defineStore('AppStore', {
-  state: () => ({
-    resold_apartment_house_data: null as unknown,
-    resold_apartment_client_data: null as unknown,
-    resold_apartment_other_note: null as unknown,
-    rent_data: null as unknown,
-    new_house_data: null as unknown,
-    city_list: [] as unknown[],
+  state: (): AppState => ({
+    resold_apartment_house_data: null,
+    resold_apartment_client_data: null,
+    resold_apartment_other_note: null,
+    rent_data: null,
+    new_house_data: null,
+    city_list: [],
     houseuName: '',
   }),
   actions: {

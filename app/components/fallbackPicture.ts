@@ -59,7 +59,7 @@ export const vFallback: ObjectDirective<HTMLImageElement, string> = {
     showFallbackPicture(el, value, arg as FallbackKind | undefined);
   },
   updated(el, { value, oldValue, arg }) {
-    const drawing = fallbackDrawing(arg);
+    const drawing = fallbackDrawing(arg as FallbackKind | undefined);
     if (value === oldValue && drawing === drawingOf.get(el)) return;
     drawingOf.set(el, drawing);
     show(el, value, drawing);

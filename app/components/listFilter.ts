@@ -76,8 +76,7 @@ export interface ListFilter {
 }
 
 export function useListFilter(opts: {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  tabs: FilterTab<any>[];
+  tabs: FilterTab<FilterRow>[];
   reload(): unknown;
 }): ListFilter {
   const isShow = ref(false);

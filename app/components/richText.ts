@@ -90,5 +90,5 @@ function instance(): DOMPurify {
 
 export function sanitizeRichText(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return '';
-  return instance().sanitize(markup, CONFIG) as string;
+  return instance().sanitize(markup, CONFIG);
 }

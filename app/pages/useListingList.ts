@@ -20,8 +20,7 @@ export interface ListBase {
 export function useListingList<T extends object>(opts: {
   /** The page's request body for one page, built at send time from its current filters. */
   body(base: ListBase): Record<string, unknown>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  tabs: FilterTab<any>[];
+  tabs: FilterTab[];
   /** The new-build page also asks for the districts once at mount. */
   districtsAtMount?: boolean;
   /** The page a tapped row opens: its code loads ahead once the first rows are shown. */

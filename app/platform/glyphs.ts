@@ -55,9 +55,9 @@ export function glyphCode(code: number | string | null | undefined): number | nu
   if (typeof code === 'number') return Number.isInteger(code) && code > 0 ? code : null;
   if (typeof code !== 'string' || code === '') return null;
   const hex = /^(?:&#x|\\u|0x|u\+)?([0-9a-f]{4,6});?$/i.exec(code.trim());
-  if (hex) return parseInt(hex[1], 16);
+  if (hex?.[1]) return parseInt(hex[1], 16);
   const chars = Array.from(code);
-  if (chars.length === 1) return chars[0].codePointAt(0) ?? null;
+  if (chars.length === 1) return chars[0]?.codePointAt(0) ?? null;
   return null;
 }
 

@@ -60,7 +60,9 @@ export interface RequestReply {
 function queryText(value: unknown): string {
   if (value === null) return '';
   if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return value === undefined ? 'undefined' : '';
 }
 
 /** Appends the data fields to the url's query; the fragment, if any, stays at the end. */
@@ -133,7 +135,7 @@ function takeStarted(req: TransportRequest): Promise<TransportReply> | null {
   );
   if (i < 0) return null;
   const [taken] = started.splice(i, 1);
-  return taken.reply;
+  return taken?.reply ?? null;
 }
 
 async function send(req: TransportRequest): Promise<TransportReply> {

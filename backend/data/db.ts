@@ -34,15 +34,15 @@ export interface Db {
   earnings: EarningsData;
   leads: LeadRow[];
   /** Starts a session for the user and returns its new random token. */
-  issueToken(userId: number): string;
+  issueToken: (userId: number) => string;
   /** The user of a token; an empty or unknown token has none. */
-  userByToken(token: string | undefined): UserRow | undefined;
+  userByToken: (token: string | undefined) => UserRow | undefined;
   /** Ends one session. */
-  revokeToken(token: string): void;
-  userById(cId: number): UserRow | undefined;
-  userByPhone(phone: string): UserRow | undefined;
+  revokeToken: (token: string) => void;
+  userById: (cId: number) => UserRow | undefined;
+  userByPhone: (phone: string) => UserRow | undefined;
   /** The user whose phone and password match, else undefined. */
-  checkLogin(phone: string, password: string): Promise<UserRow | undefined>;
+  checkLogin: (phone: string, password: string) => Promise<UserRow | undefined>;
 }
 
 export async function createDb(settings: Settings, outbox: Outbox): Promise<Db> {

@@ -22,7 +22,8 @@ export interface DealRow {
 export const PENDING = '待确认';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-const pick = <T>(list: readonly T[], n: number): T => list[n % list.length];
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const pick = <T>(list: readonly T[], n: number): T => list[n % list.length] as T;
 
 export function formatDealStamp(d: Date): string {
   return (
@@ -115,7 +116,7 @@ function rentalRecord(i: number, listing: ListingRow | undefined): Record<string
     contractNo: String(20250000 + i),
     customer: pick(CUSTOMERS, i + 1),
     customerPhone: phone('137', i),
-    houseSourceNo: String(listing?.record.houseSourceNo ?? `ZF2025${pad(i + 1, 4)}`),
+    houseSourceNo: textOf(listing?.record.houseSourceNo) || `ZF2025${pad(i + 1, 4)}`,
     monthRent: String(1200 + (i % 8) * 300),
     owner: pick(OWNERS, i + 1),
     ownerPhone: phone('133', i),
@@ -163,7 +164,7 @@ export function seedDeals(listings: ListingRow[], now = new Date()): DealRow[] {
   let nextId = 5001;
   for (const [user, count] of Object.entries(SEEDED_DEALS)) {
     for (let i = 0; i < count; i++) {
-      const dealType = KIND_CYCLE[i % 3];
+      const dealType = pick(KIND_CYCLE, i);
       const n = i + Number(user) * 100;
       const fields =
         dealType === 2
@@ -215,7 +216,7 @@ export function listItemOf(row: DealRow, listings: ListingRow[]): Record<string,
   const item: Record<string, unknown> = {};
   for (const field of LIST_FIELDS) if (field in row.record) item[field] = row.record[field];
   if (row.dealType === 3) {
-    const listing = listingByNumber(listings, String(row.record.houseSourceNo ?? ''));
+    const listing = listingByNumber(listings, textOf(row.record.houseSourceNo));
     if (listing?.record.buildName !== undefined) item.buildName = listing.record.buildName;
   }
   return item;
@@ -228,7 +229,7 @@ const NESTED_FIELDS = ['houseSourceNo', 'city', 'area', 'buildName', 'roomNumber
 export function detailOf(row: DealRow, listings: ListingRow[]): Record<string, unknown> {
   const copy = structuredClone(row.record);
   if (row.dealType === 3) {
-    const listing = listingByNumber(listings, String(row.record.houseSourceNo ?? ''));
+    const listing = listingByNumber(listings, textOf(row.record.houseSourceNo));
     if (!listing) copy.houseSources = null;
     else {
       const nested: Record<string, unknown> = {};

@@ -100,15 +100,15 @@ const DEVELOPERS = ['岚山置业', '栖木地产', '天和发展', '锦城建�
 
 /** Agents who entered listings but are not users of this stand-in (ids clear of registered users). */
 const OTHER_AGENTS = [
-  { cId: 901, nickname: '赵一鸣', phone: '13900000901', slogan: '真房源，好服务', icon: agentPictures[0] },
-  { cId: 902, nickname: '钱思雨', phone: '13900000902', slogan: '您的置业顾问', icon: agentPictures[1] },
-  { cId: 903, nickname: '孙浩然', phone: '13900000903', slogan: '', icon: agentPictures[2] },
-  { cId: 904, nickname: '吴佳怡', phone: '13900000904', slogan: '专注二手房十年', icon: agentPictures[3] },
+  { cId: 901, nickname: '赵一鸣', phone: '13900000901', slogan: '真房源，好服务', icon: `${IMG}listing_agent_1.png` },
+  { cId: 902, nickname: '钱思雨', phone: '13900000902', slogan: '您的置业顾问', icon: `${IMG}listing_agent_2.png` },
+  { cId: 903, nickname: '孙浩然', phone: '13900000903', slogan: '', icon: `${IMG}listing_agent_3.png` },
+  { cId: 904, nickname: '吴佳怡', phone: '13900000904', slogan: '专注二手房十年', icon: `${IMG}listing_agent_4.png` },
 ];
 
 type Agent = Pick<UserRow, 'cId' | 'nickname' | 'phone' | 'slogan' | 'icon'>;
 
-const pick = <T>(list: readonly T[], n: number): T => list[((n % list.length) + list.length) % list.length];
+const pick = <T>(list: readonly T[], n: number): T => list[((n % list.length) + list.length) % list.length] as T;
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 function showImgs(urls: string[]): Picture[] {
@@ -153,8 +153,9 @@ function address(place: Place, i: number): string {
 
 /** Who entered the i-th sale or rental: mostly other agents, some the demo agent and the second. */
 function ownerOf(i: number, users: Agent[]): Agent {
-  if (i % 10 === 0) return users[0];
-  if (i % 10 === 5) return users[1] ?? users[0];
+  const [first = pick(OTHER_AGENTS, i), second = first] = users;
+  if (i % 10 === 0) return first;
+  if (i % 10 === 5) return second;
   return pick(OTHER_AGENTS, i);
 }
 

@@ -35,13 +35,13 @@ export function windowTexts(pinWindow: string): [string, string] {
 }
 
 function minutesOf(hhmm: string): number {
-  const [h, m] = hhmm.split(':').map(Number);
+  const [h = NaN, m = NaN] = hhmm.split(':').map(Number);
   return h * 60 + m;
 }
 
 /** Open from its start inclusive to its end exclusive, on the same day: an end before the start never opens. */
 export function isWindowOpen(pinWindow: string, at: Date): boolean {
-  const [start, end] = windowTexts(pinWindow).map(minutesOf);
+  const [start, end] = windowTexts(pinWindow).map(minutesOf) as [number, number];
   const now = at.getHours() * 60 + at.getMinutes();
   return start <= now && now < end;
 }

@@ -277,7 +277,7 @@ export function register(app: StandInServer): void {
       const sides = [cuRepayCommission, owRepayCommission].filter((v) => v !== '');
       if (sides.length !== 1) return fail('请填写一方的追加佣金');
       const amount = Number(sides[0]);
-      if (!/^\s*\d+(\.\d+)?\s*$/.test(sides[0]) || !(amount > 0)) return fail('追加金额应为正数');
+      if (!/^\s*\d+(\.\d+)?\s*$/.test(sides[0] ?? '') || !(amount > 0)) return fail('追加金额应为正数');
       row.follows.push({ cuRepayCommission, owRepayCommission, at: new Date().toISOString() });
       return ok(null, '追加成功');
     },

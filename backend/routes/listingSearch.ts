@@ -140,14 +140,14 @@ export function checkKindBody(body: Record<string, unknown>): string[] {
   if (kind !== 3) {
     const rooms = body.roomType;
     if (!unset(rooms) && !(typeof rooms === 'number' && rooms >= 1 && rooms <= 5)) {
-      problems.push(`roomType should be 1 to 5, got ${String(rooms)}`);
+      problems.push(`roomType should be 1 to 5, got ${JSON.stringify(rooms)}`);
     }
   }
   if (!unset(body.buildType) && !BUILD_TYPES.includes(body.buildType as string)) {
-    problems.push(`buildType "${String(body.buildType)}" is not a category`);
+    problems.push(`buildType ${JSON.stringify(body.buildType)} is not a category`);
   }
   if (kind === 2 && !unset(body.decoration) && !DECORATIONS.includes(body.decoration as string)) {
-    problems.push(`decoration "${String(body.decoration)}" is not a finish`);
+    problems.push(`decoration ${JSON.stringify(body.decoration)} is not a finish`);
   }
   return problems;
 }

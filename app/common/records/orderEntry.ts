@@ -129,7 +129,7 @@ function readTexts<K extends readonly string[]>(fields: K, value: unknown): Text
 /** Picks a record's fields, in order, from a source that holds them (the form's state). */
 function pickTexts<K extends readonly string[]>(fields: K, source: TextRecord<K>): TextRecord<K> {
   const out = {} as Record<string, string>;
-  for (const field of fields) out[field] = (source as Record<string, string>)[field];
+  for (const field of fields) out[field] = (source as Record<string, string>)[field] ?? '';
   return out as TextRecord<K>;
 }
 

@@ -13,7 +13,7 @@ export function splitTags(label: unknown): string[] {
 
 /** A copy of the record with its `label` split into tags. */
 export function withTags<T extends object>(record: T): WithTags<T> {
-  return { ...record, label: splitTags((record as { label?: unknown }).label) } as WithTags<T>;
+  return { ...record, label: splitTags((record as { label?: unknown }).label) };
 }
 
 /** The records of a list reply with their tags split; entries that are not records are dropped. */
@@ -101,7 +101,7 @@ export function isSafeAddress(value: string): boolean {
   const compact = value.replace(/[\u0000-\u0020\u007f-\u00a0]/g, '');
   if (compact === '') return false;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
-  return scheme ? /^https?$/i.test(scheme[1]) : true;
+  return scheme ? /^https?$/i.test(scheme[1] ?? '') : true;
 }
 
 /** A picture address from a reply, or '' (no picture) when it is none or not a safe address. */

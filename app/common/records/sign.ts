@@ -1,7 +1,6 @@
 // The deal record (`SignRecord`) as the backend keeps it, the list items and the detail replies.
 // Typed values travel as texts; the yes/no flags as the numbers 1 and 0. Replies are outside input:
 // every field is optional and read through the readers here and in ./readers.
-import type { DealType } from '../dealKinds';
 import type { HouseSourceRecord } from './houseSource';
 import { isRecordObject } from './readers';
 
@@ -10,7 +9,7 @@ type Flag = number | string;
 /** A recorded deal. Amounts are texts in 元, except `owDealPrice` in 万元; areas in ㎡. */
 export interface SignRecord {
   cId?: string | number;
-  dealType?: DealType | number;
+  dealType?: number;
   recordDate?: string;
   contractNo?: string;
   houseSourceNo?: string;
@@ -81,7 +80,7 @@ export type SignListItem = Pick<
 
 /** The deal record of a detail reply; anything that is no record reads as the empty record. */
 export function signRecordOf(data: unknown): SignRecord {
-  return isRecordObject(data) ? (data as SignRecord) : {};
+  return isRecordObject(data) ? data : {};
 }
 
 /** The nested listing of a rental deal; none (absent, null, not a record) reads as the empty record. */

@@ -19,7 +19,7 @@ export function useHouseManagement() {
   const current = ref<1 | 2>(1);
   const status = ref<1 | 0>(1);
   const houseSourceType = ref<1 | 2>(1);
-  const statusList = ['买卖', '出租'];
+  const statusList: [string, string] = ['买卖', '出租'];
   const upStatusValue = ref('买卖');
   // Replaced whole by each list reply: rows are keyed by cId and re-render only when replaced.
   const houseinforList = shallowRef<OwnRow[]>([]);

@@ -18,7 +18,7 @@ async function upLoadPic(file: File): Promise<string | null> {
   return typeof first === 'string' && first !== '' ? first : null;
 }
 
-export function usePublishListing(opts: { form: ListingForm; strip: PhotoStrip; showError(text: string): void }) {
+export function usePublishListing(opts: { form: ListingForm; strip: PhotoStrip; showError: (text: string) => void }) {
   const { form, strip, showError } = opts;
   const store = useAppStore();
   const timer = usePageTimer();

@@ -17,7 +17,7 @@ export function useDealList() {
     fetchPage: (page) =>
       apiRequest({ path: DEAL_LIST_PATH, method: 'POST', data: { pageNum: page, pageSize }, form: 'signed-in' }),
     // An entry that is no record is an item of fallbacks.
-    prepare: (row) => (isRecordObject(row) ? (row as SignListItem) : {}),
+    prepare: (row) => (isRecordObject(row) ? row : {}),
   });
 
   /** Opens the item's detail page; the navigator encodes the `cId`. */

@@ -9,7 +9,7 @@ import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging'
 import { useAppStore } from '@/common/store';
 import type { RegionRecord } from '@/common/api';
 import { readCityChoice, writeCityChoice } from '@/common/cityChoice';
-import { homeCity, homeDataRequest } from './homeRequest';
+import { homeCity, homeDataRequest } from '@/common/homeRequest';
 import {
   idOf,
   isRecordObject,
@@ -59,10 +59,10 @@ export function useHomeData() {
   const taken = new Map<Ref<unknown[]>, { json: string; rows: unknown[]; length: number }>();
   function take<T>(target: Ref<T[]>, raw: unknown, read: (raw: unknown) => T[]): boolean {
     const json = JSON.stringify(raw ?? null);
-    const held = taken.get(target as Ref<unknown[]>);
+    const held = taken.get(target);
     if (held && held.json === json && held.rows === target.value && held.length === target.value.length) return false;
     target.value = read(raw);
-    taken.set(target as Ref<unknown[]>, { json, rows: target.value, length: target.value.length });
+    taken.set(target, { json, rows: target.value, length: target.value.length });
     return true;
   }
 

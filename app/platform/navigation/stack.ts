@@ -54,7 +54,7 @@ export const nav: NavState = reactive({
   aliveTabs: [],
   stack: [],
   error: '',
-}) as NavState;
+});
 
 /** Every navigation asked for, known route or not: tests read what was pushed. */
 export const navLog: Array<{ kind: NavKind; url: string; route?: string }> = [];
@@ -160,7 +160,7 @@ function createEntry(route: string, query: Query): PageEntry {
     closed: false,
     hooked: false,
     handlers: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
-  }) as PageEntry;
+  });
 }
 
 interface Target {

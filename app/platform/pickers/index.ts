@@ -37,7 +37,7 @@ export async function pickDate(opts: PickDateOptions = {}): Promise<string | nul
     title: opts.title ?? '',
   });
   if (!picked) return null;
-  const [y, m, d] = picked.map(Number);
+  const [y = 0, m = 0, d = 0] = picked.map(Number);
   const chosen = parseYmd(formatYmd({ y, m, d })) ?? start;
   // The columns already keep to the bounds; clamp again so the result is never outside them.
   return formatYmd(clampYmd(chosen, min, max));
