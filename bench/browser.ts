@@ -338,7 +338,8 @@ export async function appendCost(
     for (const n of profile.nodes as Array<{ id: number; children?: number[] }>)
       for (const c of n.children ?? []) parent.set(c, n.id);
     for (const [i, id] of profile.samples.entries()) {
-      if (times[i] < figures.window[0] || times[i] > figures.window[1]) continue;
+      const t = times[i] ?? NaN;
+      if (!(t >= figures.window[0] && t <= figures.window[1])) continue;
       const seen = new Set<string>();
       for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
         const f = byId.get(at)!.callFrame;

@@ -29,7 +29,7 @@ const ms = (n: number) => `${Math.round(n)} ms`;
 const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
 const median = (xs: number[]) => {
   const sorted = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 const spread = (xs: number[], f: (n: number) => string) => `${f(Math.min(...xs))}–${f(Math.max(...xs))}`;
 
@@ -66,7 +66,7 @@ if (!chrome) {
   const sales = db.listings.filter((r) => r.kind === 1 && r.onShelf && r.record.city === '成都市');
   let next = Math.max(...db.listings.map((r) => r.cId)) + 1;
   for (let i = 0; sales.length + i < 520; i += 1) {
-    const from = sales[i % sales.length];
+    const from = sales[i % sales.length]!;
     const cId = next++;
     db.listings.push({ ...from, cId, isTop: false, hot: false, record: { ...from.record, cId } });
   }
@@ -148,7 +148,7 @@ if (!chrome) {
     if (wanted('home')) {
       const homeLcp = median(runs.home.map((f) => f.lcp));
       const staticLcp = median(runs.static.map((f) => f.lcp));
-      const ratios = runs.home.map((f, i) => f.lcp / runs.static[i].lcp);
+      const ratios = runs.home.map((f, i) => f.lcp / (runs.static[i]?.lcp ?? NaN));
       row(
         'static copy of the home first screen: LCP',
         `${s(staticLcp)} (${spread(

@@ -30,6 +30,7 @@ export function measureSizes(dist: string): Sizes {
       if (seen.has(key)) return;
       seen.add(key);
       const chunk = manifest[key];
+      if (!chunk) return;
       files.add(chunk.file);
       for (const css of chunk.css ?? []) files.add(css);
       for (const dep of chunk.imports ?? []) walk(dep);
@@ -37,7 +38,7 @@ export function measureSizes(dist: string): Sizes {
     keys.forEach(walk);
     return files;
   };
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
+  const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry)!;
   // The home tab comes with the entry, or in chunks of its own loaded at start.
   const home = Object.keys(manifest).find((k) => k.endsWith('pages/homePage/homePage.vue'));
   const first = closure(home ? [entry, home] : [entry]);
