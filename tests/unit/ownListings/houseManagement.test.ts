@@ -34,11 +34,10 @@ describe('tabs and kinds', () => {
     const r = own[0].record;
     const first = cards()[0];
     expect(first.querySelector('.list-row__name')?.textContent).toBe(r.buildName);
-    expect([...first.querySelectorAll('.list-row__facts span')].map((s) => s.textContent)).toEqual([
-      r.roomType,
-      `${String(r.square)}㎡`,
-      r.decoration,
-    ]);
+    // The separators are printed, so the line reads as it is shown (and is copied) as one text.
+    expect(first.querySelector('[data-testid="own-details"]')?.textContent).toBe(
+      `${String(r.roomType)} | ${String(r.square)}㎡ | ${String(r.decoration)}`,
+    );
     expect([...first.querySelectorAll('.list-row__tag')].map((s) => s.textContent)).toEqual(String(r.label).split(','));
     expect(text(h, '[data-testid="sale-price"]')).toBe(`${String(r.totalPrice)}万元`);
     expect(first.querySelector('[data-testid="rent-row"]')).toBeNull();
