@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, navLog, push } from '@/platform/navigation';
-import type { AppHarness } from '../helpers/app';
+import { storedToken, type AppHarness } from '../helpers/app';
 import { holdReplies, pick, toast } from '../account/pageKit';
 import { MINE, PRICE, TOGGLE, openPage, ownRows, rows, tapNth, text } from './kit';
 
@@ -28,7 +28,7 @@ describe('tabs and kinds', () => {
     expect(h.calls(MINE)).toHaveLength(1);
     expect(Object.keys(lastBody() as object)).toEqual(['status', 'houseSourceType']);
     expect(lastBody()).toEqual({ status: 1, houseSourceType: 1 });
-    expect(h.calls(MINE)[0].headers.token).toBeTruthy();
+    expect(h.calls(MINE)[0].headers.token).toBe(storedToken());
     const own = ownRows(h, 1);
     expect(cards()).toHaveLength(own.length);
     const r = own[0].record;
