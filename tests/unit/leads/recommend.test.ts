@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { AppHarness } from '../helpers/app';
+import { storedToken, type AppHarness } from '../helpers/app';
 import { LOGIN, reshow } from '../personal/helpers';
 import { banner, fill, holdReplies, pick, toast } from '../account/pageKit';
 import { ADD, POOL, RECOMMEND, openLeads, pagesAsked, tapIn } from './kit';
@@ -67,7 +67,7 @@ describe('lead recommendation: regions', () => {
   it('offers no district before a city; a city pick asks its districts and resets the district at once', async () => {
     await openForm();
     expect(regionCalls()).toEqual(['']);
-    expect(h.calls(REGIONS)[0]!.headers.token).toBeTruthy();
+    expect(h.calls(REGIONS)[0]!.headers.token).toBe(storedToken());
     expect([shown('city'), shown('area')]).toEqual(['请选择', '请选择']);
     expect(await options('area')).toEqual([]);
     await pick(h, '[data-picker="city"]', '重庆市');
