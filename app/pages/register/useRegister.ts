@@ -1,11 +1,11 @@
 // Registration of a new agent: the form, its SMS code, and the cities and districts to work in.
 import { onMounted, ref } from 'vue';
-import { queryRegions, type RegionRecord } from '@/common/api';
+import { queryRegions } from '@/common/api';
 import { firstFailure, useMessage, successToast, usePageTimer } from '@/common/feedback';
 import { apiRequest, isExpired } from '@/common/request';
 import { useSmsCodeButton } from '@/common/smsCode';
 import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
-import { recordRows } from '@/common/records';
+import { regionNames, regionRows } from '@/common/records';
 import { replace } from '@/platform/navigation';
 import { useLatestReply } from '@/common/latestReply';
 import { pickOne } from '@/platform/pickers';
@@ -34,14 +34,6 @@ export function useRegister() {
   });
   const timer = usePageTimer();
 
-  function regions(data: unknown): RegionRecord[] {
-    return recordRows<RegionRecord>(data);
-  }
-
-  function nameOf(region: RegionRecord): string {
-    return typeof region.regionName === 'string' ? region.regionName : String(region.regionName ?? '');
-  }
-
   // Each district request gets a number; a reply that is not the latest one's is dropped, so that a
   // slow reply for a city picked earlier never pairs its districts with the city now shown.
   const districtRequest = useLatestReply();
@@ -51,15 +43,15 @@ export function useRegister() {
     const reply = await queryRegions(cityId, 'none', 'GET');
     if (!isLatest() || !reply) return;
     if (isExpired(reply)) return;
-    areaList.value = regions(reply.data).map(nameOf);
+    areaList.value = regionNames(reply.data);
     areaValue.value = areaList.value[0] ?? '';
   }
 
   async function loadCities(): Promise<void> {
     const reply = await queryRegions(undefined, 'none', 'GET');
     if (!reply) return;
-    const cities = regions(reply.data);
-    cityList.value = cities.map(nameOf);
+    const cities = regionRows(reply.data);
+    cityList.value = cities.map((c) => c.regionName);
     cityIdList.value = cities.map((c) => c.cId);
     cityValue.value = cityList.value[0] ?? '';
     if (cities.length > 0) await loadDistricts(cityIdList.value[0]);

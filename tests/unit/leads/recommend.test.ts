@@ -123,6 +123,26 @@ describe('lead recommendation: regions', () => {
     expect((h.page().querySelector('input[name="clientName"]') as HTMLInputElement).value).toBe('王先生');
   });
 
+  it.each([
+    ['an object', { text: '成都市' }, []],
+    ['a number', 5, ['5']],
+    ['null', null, []],
+  ])('a region name that is %s lists as text or not at all, never "[object Object]"', async (_n, name, listed) => {
+    h = await openLeads(POOL);
+    const regions = [
+      { regionName: name, cId: 9 },
+      { regionName: '重庆市', cId: 2 },
+    ];
+    h.server.standin.script(REGIONS, { code: 0, data: regions });
+    await tapIn(h, h.page().querySelector('[data-testid="pool-recommend"]'), '我要推荐');
+    expect(await options('city')).toEqual([...listed, '重庆市']);
+    h.server.standin.script(REGIONS, { code: 0, data: [...regions, { regionName: '渝北区', cId: 20 }] });
+    await pick(h, '[data-picker="city"]', listed[0] ?? '重庆市');
+    expect(regionCalls().at(-1)).toBe(listed.length ? '9' : '2');
+    expect(await options('area')).toEqual([...listed, '重庆市', '渝北区']);
+    expect(document.body.textContent).not.toMatch(/\[object Object\]|undefined|null/);
+  });
+
   it('a 602 on the cities brings the expiry prompt', async () => {
     h = await openLeads(POOL);
     h.server.standin.script(REGIONS, { code: 602, msg: '登录已失效' });
