@@ -9,6 +9,7 @@ import {
   type HeaderForm,
 } from './contract.ts';
 import type { Db } from './data/db.ts';
+import { inputRefusal, type InputRules } from './inputRules.ts';
 import type { UserRow } from './data/users.ts';
 import type { Settings } from './settings.ts';
 import type { Envelope, StandIn } from './standin.ts';
@@ -38,6 +39,17 @@ export interface EndpointDef<F extends FieldsSpec, A extends boolean> {
   /** true: the `token` header must name a live session, else code 602. */
   auth: A;
   fields: F;
+  /**
+   * What the call's values must look like beyond the field types (order, kinds, pictures): a problem
+   * breaks the contract like a wrong type, but is looked at only once the token has been accepted.
+   */
+  shape?: (values: Record<string, unknown>) => string[];
+  /**
+   * What a call that stores its values must hold beyond the field types (amounts, text bounds,
+   * required fields), by the call's own values where they differ by kind. Checked after the token;
+   * a value that breaks its rule is answered with code 500 and its message, before the handler runs.
+   */
+  input?: InputRules | ((values: Record<string, unknown>) => InputRules);
 }
 
 export interface EndpointContext<F extends FieldsSpec, A extends boolean> {
@@ -108,6 +120,16 @@ export function endpoint<const F extends FieldsSpec, const A extends boolean>(
       if (def.auth && !user) return expired();
 
       const fields = (def.method === 'GET' ? query : (request.body ?? {})) as FieldValues<F>;
+      const values = fields as Record<string, unknown>;
+      const misshapen = def.shape?.(values) ?? [];
+      if (misshapen.length) {
+        violation(...misshapen);
+        return reply.code(400).send({ code: 400, msg: '请求不符合接口约定', data: misshapen });
+      }
+      if (def.input) {
+        const refused = inputRefusal(values, typeof def.input === 'function' ? def.input(values) : def.input);
+        if (refused) return fail(refused);
+      }
       const ctx = {
         fields,
         user: user as EndpointContext<F, A>['user'],

@@ -2,10 +2,9 @@
 import { apiRequest, apiUpload, apiUploadOutcome, type ReplyEnvelope } from './request';
 import { getUserRecord } from './session';
 
-export interface RegionRecord {
-  regionName: string;
-  cId: string | number;
-}
+import type { RegionRecord } from './records/region';
+
+export type { RegionRecord };
 
 /** The regions below a region: absent or '' gives the cities, a city's cId its districts. */
 export function queryRegions(

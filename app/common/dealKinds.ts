@@ -43,9 +43,15 @@ export const DEAL_KINDS: readonly [DealKind, DealKind, DealKind] = [
   },
 ];
 
+/** A record's `dealType` as a number: a number as it is, a decimal text as the number it spells. */
+export function dealTypeNumber(dealType: unknown): number | undefined {
+  const n = typeof dealType === 'string' && dealType.trim() !== '' ? Number(dealType) : dealType;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
 /** The kind of a deal's `dealType`; any value but 2 and 3 reads as a new-build deal, as the list and its links do. */
 export function dealKindOf(dealType: unknown): DealKind {
-  const n = typeof dealType === 'string' && dealType.trim() !== '' ? Number(dealType) : dealType;
+  const n = dealTypeNumber(dealType);
   return n === SECOND_HAND_DEAL || n === RENTAL_DEAL ? dealKind(n) : DEAL_KINDS[0];
 }
 

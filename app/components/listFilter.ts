@@ -6,6 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { queryRegions } from '../common/api';
 import { isExpired } from '../common/request';
 import { storedCityRegionId, type BandOption, type CountOption } from '../common/records/listQuery';
+import { regionNames } from '../common/records/region';
 
 export interface FilterRow {
   text: string;
@@ -96,13 +97,7 @@ export function useListFilter(opts: {
     const reply = await queryRegions(regionId, 'none', 'GET', 'region/queryByRegionId');
     if (mine !== districtRequest) return;
     if (isExpired(reply)) return;
-    districts =
-      reply?.code === 0 && Array.isArray(reply.data)
-        ? reply.data
-            .map((r: unknown) => (r as { regionName?: unknown } | null)?.regionName)
-            .filter((name): name is string => typeof name === 'string')
-            .map((text) => ({ text }))
-        : [];
+    districts = reply?.code === 0 ? regionNames(reply.data).map((text) => ({ text })) : [];
     if (isDistrictTab(status.value)) screenList.value = districts;
   }
 

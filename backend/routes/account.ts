@@ -3,6 +3,7 @@ import { endpoint, expired, type StandInServer } from '../endpoint.ts';
 import type { Db } from '../data/db.ts';
 import type { SmsPurpose } from '../data/sms.ts';
 import { hashPassword, verifyPassword, type UserRow } from '../data/users.ts';
+import { text } from '../inputRules.ts';
 
 // Sign-in, registration, password and phone changes, the profile and the bank card fields.
 export function register(app: StandInServer): void {
@@ -101,6 +102,8 @@ function registerSignUp(app: StandInServer): void {
         city: 'string',
         area: 'string',
       },
+      // Registration's inputs set no limits: every text has the general bound.
+      input: {},
     },
     async ({ fields, db, ok, fail }) => {
       const { phone, code, password } = fields;
@@ -146,6 +149,7 @@ function registerPasswordChange(app: StandInServer): void {
       header: 'any-token',
       auth: false,
       fields: { phone: 'non-empty-string', code: 'non-empty-string', password: 'non-empty-string' },
+      input: { password: text('密码') },
     },
     async ({ fields, user, request, token, db, ok, fail }) => {
       const caller = callerOf(request, user);
@@ -176,6 +180,7 @@ function registerPhoneChange(app: StandInServer): void {
         newcode: 'non-empty-string',
         oldcode: 'string',
       },
+      input: {},
     },
     async ({ fields, user, db, ok, fail }) => {
       const { oldphone, oldpwd, oldcode, newphone, newcode } = fields;

@@ -1,5 +1,6 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { toUserRecord, type UserRow } from '../data/users.ts';
+import { text } from '../inputRules.ts';
 
 // Sign-in, and the partial update of the signed-in user's own record.
 
@@ -49,6 +50,8 @@ export function register(app: StandInServer): void {
         accountNumber: 'string?',
         accountOwner: 'string?',
       },
+      // The profile's two text boxes carry their own limits; the avatar is an upload's address.
+      input: { icon: text('头像地址', 500), description: text('个人简介', 100), slogan: text('经纪人标语', 50) },
     },
     ({ fields, user, token, ok, fail }) => {
       // Only the token's own user may be changed.

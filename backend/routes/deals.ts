@@ -2,13 +2,13 @@ import { endpoint, type StandInServer } from '../endpoint.ts';
 import { listingByNumber } from '../data/listings.ts';
 import { addDeal, dealsOf, detailOf, listItemOf, ownDeal, type DealType } from '../data/deals.ts';
 import { BAD_PAGING, badPaging, pageData } from './paged.ts';
+import { amount, text as bounded, type InputRules } from '../inputRules.ts';
 
 // Signed deals: submission, the deal list, details and extra commission.
 
 const PHONE = /^1[345789]\d{9}$/;
 const ID_NUMBER = /^(\d{15}|\d{18}|\d{17}[Xx])$/;
 const BUILD_TYPES = ['住宅', '公寓', '商铺', '写字楼', '别墅'];
-const MAX_REMARK = 100;
 
 type Values = Record<string, unknown>;
 
@@ -148,7 +148,6 @@ const SELL_CHECKS: Check[] = [
   ['ownerPhone', isPhone],
   ['customerPhone', isPhone],
   ['cuIdNumber', isIdNumber],
-  ['remark', (v) => typeof v === 'string' && v.length <= MAX_REMARK],
 ];
 const SELL_BY_FLAG: Record<string, Check[]> = {
   owHasTogether: [
@@ -197,6 +196,74 @@ const NEW_BY_FLAG: Record<string, Check[]> = {
   cuHasTogether: CO_BUYER_CHECKS,
 };
 
+// Amounts and text bounds of each submission, the texts bounded as the order entry inputs bound them.
+// Whether an amount may be empty is the content checks' matter (a flag at 0 leaves its amounts free).
+const ID_BOUND = 18;
+const PHONE_BOUND = 11;
+
+const CLIENT_INPUT = (coOwnerName: number, relation: number): InputRules => ({
+  cuTogether: bounded('共有人姓名', coOwnerName),
+  cuRelation: bounded('共有人关系', relation),
+  cuToIdNumber: bounded('共有人身份证号', ID_BOUND),
+  cuTogetherPhone: bounded('共有人电话', PHONE_BOUND),
+  cuIdNumber: bounded('客户身份证号', ID_BOUND),
+  customerPhone: bounded('客户电话', PHONE_BOUND),
+});
+
+const SELL_INPUT: InputRules = {
+  owDealPrice: amount('成交价格（万元）'),
+  sellerCommission: amount('卖方佣金'),
+  handCommission: amount('已支付佣金'),
+  owMortgageRemain: amount('按揭剩余金额'),
+  cuDealPrice: amount('成交价格'),
+  cuCommission: amount('佣金'),
+  cuHandCommission: amount('客户已支付佣金'),
+  estimateMortgage: amount('预计按揭金额'),
+  downPayment: amount('首付金额'),
+  contractNo: bounded('合同编号', 10),
+  houseSourceNo: bounded('房源编号', 10),
+  buildName: bounded('楼盘名称', 10),
+  address: bounded('产权证地址', 50),
+  propertyNo: bounded('权证号', 15),
+  owner: bounded('房东姓名', 8),
+  ownerIdNumber: bounded('房东身份证号', ID_BOUND),
+  ownerPhone: bounded('房东电话', 18),
+  owRelation: bounded('与共有人关系', 6),
+  owTogether: bounded('共有人姓名', 6),
+  owToIdNumber: bounded('共有人身份证号', ID_BOUND),
+  owTogetherPhone: bounded('共有人电话', PHONE_BOUND),
+  customer: bounded('客户姓名', 6),
+  ...CLIENT_INPUT(11, 6),
+  recommendAgent: bounded('推荐经纪人', 8),
+  reAgentPhone: bounded('经纪人电话', PHONE_BOUND),
+  signDate: bounded('签约日期', 10),
+  remark: bounded('备注', 100),
+};
+
+const RENT_INPUT: InputRules = {
+  monthRent: amount('成交月租'),
+  commission: amount('佣金金额'),
+  houseSourceNo: bounded('房源编号', 100),
+  customer: bounded('客户姓名', 10),
+  customerPhone: bounded('客户电话', PHONE_BOUND),
+  owner: bounded('房东姓名', 10),
+  ownerPhone: bounded('房东电话', PHONE_BOUND),
+  contractNo: bounded('合同编号', 11),
+};
+
+const NEW_INPUT: InputRules = {
+  square: amount('面积'),
+  commission: amount('总佣金'),
+  buildName: bounded('新盘名称', 16),
+  address: bounded('新盘地址', 50),
+  contact: bounded('新盘对接人', 50),
+  contactPhone: bounded('对接人电话', PHONE_BOUND),
+  roomNumber: bounded('房号', 20),
+  customer: bounded('客户姓名', 20),
+  linkPhone: bounded('联系电话', PHONE_BOUND),
+  ...CLIENT_INPUT(11, 11),
+};
+
 const KIND_TEXT: Record<DealType, string> = { 1: '新盘', 2: '二手房买卖', 3: '租赁' };
 
 export function register(app: StandInServer): void {
@@ -206,10 +273,11 @@ export function register(app: StandInServer): void {
     fields: F,
     checks: Check[],
     byFlag: Record<string, Check[]>,
+    input: InputRules,
   ) =>
     endpoint(
       app,
-      { path, method: 'POST', header: 'signed-in', auth: true, fields },
+      { path, method: 'POST', header: 'signed-in', auth: true, fields, input },
       ({ fields: values, user, db, ok, fail }) => {
         const body = values as Values;
         if (body.dealType !== dealType) return fail(`交易类型应为${KIND_TEXT[dealType]}`);
@@ -221,9 +289,9 @@ export function register(app: StandInServer): void {
       },
     );
 
-  submission('sign/addSignBySell', 2, SELL_FIELDS, SELL_CHECKS, SELL_BY_FLAG);
-  submission('sign/addSignByRent', 3, RENT_FIELDS, RENT_CHECKS, {});
-  submission('sign/addSignByNew', 1, NEW_FIELDS, NEW_CHECKS, NEW_BY_FLAG);
+  submission('sign/addSignBySell', 2, SELL_FIELDS, SELL_CHECKS, SELL_BY_FLAG, SELL_INPUT);
+  submission('sign/addSignByRent', 3, RENT_FIELDS, RENT_CHECKS, {}, RENT_INPUT);
+  submission('sign/addSignByNew', 1, NEW_FIELDS, NEW_CHECKS, NEW_BY_FLAG, NEW_INPUT);
 
   // The token's deals, newest first, by page.
   endpoint(
@@ -269,6 +337,10 @@ export function register(app: StandInServer): void {
       header: 'signed-in',
       auth: true,
       fields: { signId: 'non-empty-string', cuRepayCommission: 'string', owRepayCommission: 'string' },
+      input: {
+        cuRepayCommission: amount('追加金额', { positive: true }),
+        owRepayCommission: amount('追加金额', { positive: true }),
+      },
     },
     ({ fields, user, db, ok, fail }) => {
       const row = ownDeal(db.deals, user.cId, fields.signId);
@@ -276,8 +348,6 @@ export function register(app: StandInServer): void {
       const { cuRepayCommission, owRepayCommission } = fields;
       const sides = [cuRepayCommission, owRepayCommission].filter((v) => v !== '');
       if (sides.length !== 1) return fail('请填写一方的追加佣金');
-      const amount = Number(sides[0]);
-      if (!/^\s*\d+(\.\d+)?\s*$/.test(sides[0] ?? '') || !(amount > 0)) return fail('追加金额应为正数');
       row.follows.push({ cuRepayCommission, owRepayCommission, at: new Date().toISOString() });
       return ok(null, '追加成功');
     },

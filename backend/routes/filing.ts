@@ -1,6 +1,7 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { acceptLead, addLead, leadsOf, toLeadRecord, type LeadFilter } from '../data/leads.ts';
 import { BAD_PAGING, badPaging, pageData } from './paged.ts';
+import { text } from '../inputRules.ts';
 
 export const MAX_CUSTOMER_LENGTH = 50;
 export const MAX_LEAD_TEXT_LENGTH = 1000;
@@ -76,15 +77,19 @@ export function register(app: StandInServer): void {
         hopeArea: 'string',
         requires: 'string',
       },
+      input: {
+        customer: text('客户姓名', MAX_CUSTOMER_LENGTH),
+        requires: text('客户需求', MAX_LEAD_TEXT_LENGTH),
+      },
     },
     ({ fields, user, db, ok, fail }) => {
       const { customer, customerPhone, hopeCity, hopeArea, requires } = fields;
-      if (customer === '' || customer.length > MAX_CUSTOMER_LENGTH) return fail('请输入客户姓名');
+      if (customer === '') return fail('请输入客户姓名');
       if (!MOBILE.test(customerPhone)) return fail('请输入正确的手机号！');
       const city = db.cities.find((c) => c.regionName === hopeCity);
       if (!city) return fail('请选择城市');
       if (!city.districts.some((d) => d.regionName === hopeArea)) return fail('请选择区域');
-      if (requires === '' || requires.length > MAX_LEAD_TEXT_LENGTH) return fail('请输入客户需求');
+      if (requires === '') return fail('请输入客户需求');
       // The recorder is the token's agent, whatever the body says.
       addLead(db.leads, { customer, customerPhone, hopeCity, hopeArea, requires }, user.cId, new Date());
       return ok(null, '推荐成功');
@@ -99,12 +104,12 @@ export function register(app: StandInServer): void {
       header: 'signed-in',
       auth: true,
       fields: { id: 'id', feedback: 'string' },
+      input: { feedback: text('反馈内容', MAX_LEAD_TEXT_LENGTH) },
     },
     ({ fields, user, db, ok, fail }) => {
       const row = db.leads.find((r) => r.cId === Number(fields.id));
       if (!row) return fail('该客户不存在');
       if (row.acceptAgentId !== user.cId) return fail('只能反馈自己接单的客户');
-      if (fields.feedback.length > MAX_LEAD_TEXT_LENGTH) return fail('反馈内容过长');
       row.feedback = fields.feedback;
       return ok(null, '反馈成功');
     },

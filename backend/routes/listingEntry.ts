@@ -2,6 +2,7 @@ import { endpoint, type StandInServer } from '../endpoint.ts';
 import { buildingsByKeyword } from '../data/buildings.ts';
 import { addListing } from '../data/listings.ts';
 import { pictureUploadEndpoint } from './uploads.ts';
+import { amount, phone, text, type InputRules } from '../inputRules.ts';
 
 // Listing entry: the building-name search, the listing photos and the two listing writes.
 export function register(app: StandInServer): void {
@@ -25,14 +26,17 @@ export function register(app: StandInServer): void {
     ['houseSource/addHouseSourcesBySell', 1],
     ['houseSource/addHouseSourcesByRent', 2],
   ] as const) {
-    endpoint(app, { path, method: 'POST', header: 'signed-in', auth: true, fields: LISTING_FIELDS }, (ctx) => {
+    const def = {
+      path,
+      method: 'POST',
+      header: 'signed-in',
+      auth: true,
+      fields: LISTING_FIELDS,
+      shape: (body: Record<string, unknown>) => checkListingBody(kind, body),
+      input: listingInput(kind),
+    } as const;
+    endpoint(app, def, (ctx) => {
       const body = ctx.fields as unknown as Record<string, unknown>;
-      const problems = checkListingBody(kind, body);
-      if (problems.length) {
-        ctx.violation(...problems);
-        ctx.reply.code(400);
-        return { code: 400, msg: '请求不符合接口约定', data: problems };
-      }
       const { city, area } = ctx.fields;
       addListing(ctx.db.listings, kind, { ...body, city, area }, ctx.user);
       return ctx.ok(null, '录入成功');
@@ -73,6 +77,32 @@ export const LISTING_FIELDS = {
   communityDesc: 'string',
   cooperateSlogan: 'string',
 } as const;
+
+/**
+ * Amounts, text bounds and the fields the entry form requires, for either kind. The texts are bounded
+ * as the form's inputs bound them; a building name picked by the search is taken whole, so it has the
+ * general bound. The other kind's price goes as its box held it: empty, or an amount.
+ */
+export function listingInput(kind: 1 | 2): InputRules {
+  const sale = kind === 1;
+  return {
+    monthRent: sale ? amount('月租') : amount('月租', { required: '请填写月租', positive: true }),
+    totalPrice: sale ? amount('总价', { required: '请输入总价' }) : amount('总价'),
+    square: amount('面积', { required: '请输入房屋面积' }),
+    title: text('展示标题', 14, '请输入展示标题'),
+    buildName: text('楼盘名称', undefined, '请输入楼盘名称'),
+    roomNumber: text('房号', 4),
+    address: text('地址', 30, '请输入地址'),
+    // Two tags of at most seven characters, joined by ",".
+    label: text('标签', 15, '请新增标签'),
+    landlord: text('房东姓名', 4),
+    landlordPhone: phone('房东电话'),
+    introduction: text('房源介绍', 100),
+    sellCore: text('核心卖点', 100, sale ? '请输入核心卖点' : undefined),
+    ownerAttitude: text('业主心态', 100, sale ? '请输入业主心态' : undefined),
+    communityDesc: text('小区介绍', 100, '请输入小区介绍'),
+  };
+}
 
 /** What a listing body must hold beyond the field types. */
 export function checkListingBody(kind: 1 | 2, body: Record<string, unknown>): string[] {

@@ -1,6 +1,7 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { formatStamp, messagesOf, toMessageRecord, unreadCount } from '../data/messages.ts';
 import { BAD_PAGING, badPaging, pageData } from './paged.ts';
+import { text } from '../inputRules.ts';
 
 export const MAX_SUGGESTION_LENGTH = 20_000;
 
@@ -61,9 +62,9 @@ export function register(app: StandInServer): void {
       header: 'signed-in',
       auth: true,
       fields: { content: 'string' },
+      input: { content: text('意见', MAX_SUGGESTION_LENGTH) },
     },
-    ({ fields, user, db, ok, fail }) => {
-      if (fields.content.length > MAX_SUGGESTION_LENGTH) return fail('内容过长');
+    ({ fields, user, db, ok }) => {
       const cId = db.suggestions.length + 1;
       db.suggestions.push({ cId, userId: user.cId, content: fields.content, cdate: formatStamp(new Date()) });
       return ok(null, '添加成功');

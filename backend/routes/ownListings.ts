@@ -9,6 +9,7 @@ import {
   type ListingRow,
 } from '../data/listings.ts';
 import { dayOf, pinListing, quotaOf, windowTexts } from '../data/pins.ts';
+import { amount, ruleRefusal } from '../inputRules.ts';
 
 // The signed-in agent's own listings: his lists, the shelf toggle, the price change and the
 // day's pin-to-top places. The agent is always the token's user.
@@ -62,15 +63,10 @@ function registerLists(app: StandInServer): void {
       header: 'signed-in',
       auth: true,
       fields: MINE_FIELDS,
+      shape: checkMineBody,
     },
-    ({ fields, db, user, ok, fail, reply, violation }) => {
+    ({ fields, db, user, ok, fail }) => {
       const body = fields as unknown as Record<string, unknown>;
-      const problems = checkMineBody(body);
-      if (problems.length) {
-        violation(...problems);
-        reply.code(400);
-        return { code: 400, msg: '请求不符合接口约定', data: problems };
-      }
       const own = listingsOfAgent(db.listings, user.cId);
       const mine = (row: ListingRow) => recordOf(row, { withLandlord: true });
       if ('status' in body) {
@@ -94,6 +90,9 @@ function ownListing(rows: ListingRow[], id: string | number, agentId: number): L
   if (row.recordId !== agentId) return '只能操作自己的房源';
   return row;
 }
+
+/** A new price: an amount above zero, in 万元 for a sale and 元 for a rental. */
+const NEW_PRICE = amount('价格', { required: '请输入价格', positive: true });
 
 function registerChanges(app: StandInServer): void {
   // The request carries no direction: the listing's present state decides it.
@@ -129,10 +128,10 @@ function registerChanges(app: StandInServer): void {
       if (typeof row === 'string') return fail(row);
       const [given, other] =
         row.kind === 1 ? [fields.totalPrice, fields.monthRent] : [fields.monthRent, fields.totalPrice];
-      if (other.trim() !== '') return fail('价格与房源类型不符');
-      const price = given.trim() === '' ? NaN : Number(given);
-      if (!Number.isFinite(price) || price <= 0) return fail('请输入正确的价格');
-      setListingPrice(row, price);
+      if (other !== '') return fail('价格与房源类型不符');
+      const refused = ruleRefusal(given, NEW_PRICE);
+      if (refused) return fail(refused);
+      setListingPrice(row, Number(given));
       return ok(null, '修改成功');
     },
   );

@@ -1,20 +1,23 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { dayOf, isRepeatFiling } from '../data/reports.ts';
+import { phone, text as bounded, type InputRules } from '../inputRules.ts';
 
 // Reports to the back office: a client's visit filing with a new-build project, and a project the
 // platform does not know yet. Both come as JSON text with the token.
 export function register(app: StandInServer): void {
   endpoint(
     app,
-    { path: 'report/addReport', method: 'POST', header: 'signed-in-json', auth: true, fields: REPORT_FIELDS },
-    ({ fields, user, db, ok, fail, reply, violation }) => {
+    {
+      path: 'report/addReport',
+      method: 'POST',
+      header: 'signed-in-json',
+      auth: true,
+      fields: REPORT_FIELDS,
+      shape: checkReportBody,
+      input: (values) => (values.reportType === 2 ? PROJECT_INPUT : FILING_INPUT),
+    },
+    ({ fields, user, db, ok, fail }) => {
       const body = fields as unknown as Record<string, unknown>;
-      const problems = checkReportBody(body);
-      if (problems.length) {
-        violation(...problems);
-        reply.code(400);
-        return { code: 400, msg: '请求不符合接口约定', data: problems };
-      }
       const reportType = body.reportType as 1 | 2;
       const day = dayOf(new Date());
       if (reportType === 1 && isRepeatFiling(db.reports, user.cId, body, day)) {
@@ -51,6 +54,24 @@ const REPORT_FIELDS = {
   buildType: text,
   reportType: 'integer',
 } as const;
+
+/** A filing: the client's name and phone and the visit date, as the filing form checks them. */
+const FILING_INPUT: InputRules = {
+  customer: bounded('客户名称', 4, '请输入客户名称'),
+  customerPhone: phone('客户电话', '请正确输入客户电话'),
+  reportTime: bounded('到访时间', 10, '请选择到访时间'),
+};
+
+/** A new project: the three texts the report form requires, and its inputs' bounds. */
+const PROJECT_INPUT: InputRules = {
+  buildName: bounded('楼盘名称', 10, '请输入楼盘名称'),
+  address: bounded('楼盘位置', 330, '请输入楼盘位置'),
+  developer: bounded('开发商负责人', 4, '请输入开发商负责人'),
+  // Three and four characters with "xxxx" between them.
+  developerPhone: bounded('联系电话', 11),
+  // Two texts of at most seven characters joined by "-".
+  commissionRange: bounded('佣金范围', 15),
+};
 
 /** The fields of each kind in the order the pages send them (a filing's `area` may be left out). */
 export const REPORT_KIND_FIELDS: Record<1 | 2, readonly string[]> = {

@@ -1,25 +1,31 @@
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { Canvas, hex, type RGBA } from '../png';
-
 // Pictures of the seeded listings: homes, rooms, new-build projects, floor plans and agent
-// avatars. A few of each, shared between listings, so the set stays small.
-const out = fileURLToPath(new URL('../../app/public/static/image/', import.meta.url));
-mkdirSync(out, { recursive: true });
-const save = (name: string, c: Canvas) => writeFileSync(out + name, c.toPNG());
+// avatars, as SVG text. A few of each from one drawing with its own colours (and, for the homes,
+// its own shape), shared between listings, so the set stays small.
 
 const W = 200;
 const H = 150;
-const WHITE = hex('#ffffff');
+const svg = (w: number, h: number, body: string[]) =>
+  [
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`,
+    ...body,
+    '</svg>',
+  ].join('\n');
+const rect = (x: number, y: number, w: number, h: number, fill: string, rx = 0) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}"${rx ? ` rx="${rx}"` : ''} fill="${fill}"/>`;
+const circle = (cx: number, cy: number, r: number, fill: string) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>`;
+const polygon = (points: Array<[number, number]>, fill: string) =>
+  `<path d="M${points.map(([x, y]) => `${x} ${y}`).join(' ')}Z" fill="${fill}"/>`;
 
-/** A grid of windows over a block, in one pass. */
-function windows(c: Canvas, x: number, y: number, w: number, h: number, color: RGBA, step = 12): void {
-  c.fill((px, py) => {
-    if (px < x + 4 || px > x + w - 4 || py < y + 5 || py > y + h - 4) return false;
-    const u = (px - x - 4) % step;
-    const v = (py - y - 5) % step;
-    return u < step - 5 && v < step - 5;
-  }, color);
+/** A grid of windows over a block: a pattern of panes with its first pane at the block's corner. */
+function windows(id: string, x: number, y: number, w: number, h: number, fill: string, step: number): string[] {
+  const pane = step - 5;
+  return [
+    `<pattern id="${id}" x="${x + 4}" y="${y + 5}" width="${step}" height="${step}" patternUnits="userSpaceOnUse">`,
+    `  ${rect(0, 0, pane, pane, fill)}`,
+    '</pattern>',
+    rect(x + 4, y + 5, w - 8, h - 9, `url(#${id})`),
+  ];
 }
 
 const homePalettes = [
@@ -31,36 +37,36 @@ const homePalettes = [
   ['#dceefa', '#efefef', '#b5483d', '#6fae5c'],
   ['#e6f3e6', '#f4d9b3', '#5e7d4a', '#79b24e'],
   ['#eae3f7', '#ddd0c0', '#5b4f8a', '#8cbf6b'],
-];
+] as const;
 
-function home(n: number): Canvas {
-  const [sky, wall, roof, green] = homePalettes[n].map((h) => hex(h));
-  const c = new Canvas(W, H, sky);
-  c.circle(170, 28, 14, hex('#ffd34d'));
-  c.rect(0, 118, W, 32, green);
+/** A house with a pitched roof, or a flat-roofed block every other picture, in a garden. */
+export function home(n: number): string {
+  const [sky, wall, roof, green] = homePalettes[n]!;
   const tall = n % 2 === 0;
   const bx = 40 + (n % 3) * 10;
   const bw = tall ? 90 : 120;
   const by = tall ? 34 : 62;
-  c.rect(bx, by, bw, 120 - by, wall);
-  if (!tall) {
-    c.polygon(
-      [
-        [bx - 8, by + 2],
-        [bx + bw / 2, by - 30],
-        [bx + bw + 8, by + 2],
-      ],
-      roof,
-    );
-  } else {
-    c.rect(bx - 4, by - 6, bw + 8, 8, roof, 2);
-  }
-  windows(c, bx, by + 4, bw, 120 - by - 26, hex('#7fb4dc'), tall ? 14 : 18);
-  c.rect(bx + bw / 2 - 9, 98, 18, 22, roof, 2);
-  c.circle(22, 104, 14, hex('#5e9e48'));
-  c.rect(20, 110, 4, 12, hex('#7a5132'));
-  c.circle(182, 108, 11, hex('#5e9e48'));
-  return c;
+  return svg(W, H, [
+    rect(0, 0, W, H, sky),
+    circle(170, 28, 14, '#ffd34d'),
+    rect(0, 118, W, 32, green),
+    rect(bx, by, bw, 120 - by, wall),
+    tall
+      ? rect(bx - 4, by - 6, bw + 8, 8, roof, 2)
+      : polygon(
+          [
+            [bx - 8, by + 2],
+            [bx + bw / 2, by - 30],
+            [bx + bw + 8, by + 2],
+          ],
+          roof,
+        ),
+    ...windows('windows', bx, by + 4, bw, 120 - by - 26, '#7fb4dc', tall ? 14 : 18),
+    rect(bx + bw / 2 - 9, 98, 18, 22, roof, 2),
+    circle(22, 104, 14, '#5e9e48'),
+    rect(20, 110, 4, 12, '#7a5132'),
+    circle(182, 108, 11, '#5e9e48'),
+  ]);
 }
 
 const roomPalettes = [
@@ -70,31 +76,33 @@ const roomPalettes = [
   ['#f1eef7', '#8d6e63', '#6c7fb8'],
   ['#f7f1ea', '#a47551', '#c9a227'],
   ['#edf5f0', '#7d5a44', '#b85c5c'],
-];
+] as const;
 
-function room(n: number): Canvas {
-  const [wall, floor, sofa] = roomPalettes[n].map((h) => hex(h));
-  const c = new Canvas(W, H, wall);
-  c.rect(0, 108, W, 42, floor);
-  c.rect(120, 22, 56, 50, hex('#ffffff'), 2);
-  c.rect(124, 26, 48, 42, hex('#bfe0f5'));
-  c.rect(147, 26, 2, 42, WHITE);
-  c.rect(26, 30, 34, 24, hex('#d9c7a7'), 1);
-  c.rect(29, 33, 28, 18, hex(n % 2 ? '#9cc5a1' : '#e7b28f'));
-  c.rect(18, 80, 86, 30, sofa, 8);
-  c.rect(24, 70, 74, 18, sofa, 7);
-  c.rect(60, 122, 60, 6, hex('#6d4c3d'), 2);
-  c.rect(150, 80, 4, 30, hex('#555555'));
-  c.polygon(
-    [
-      [140, 82],
-      [164, 82],
-      [158, 68],
-      [146, 68],
-    ],
-    hex('#f5d77a'),
-  );
-  return c;
+/** A living room: a sofa under a picture, a window and a standing lamp. */
+export function room(n: number): string {
+  const [wall, floor, sofa] = roomPalettes[n]!;
+  return svg(W, H, [
+    rect(0, 0, W, H, wall),
+    rect(0, 108, W, 42, floor),
+    rect(120, 22, 56, 50, '#ffffff', 2),
+    rect(124, 26, 48, 42, '#bfe0f5'),
+    rect(147, 26, 2, 42, '#ffffff'),
+    rect(26, 30, 34, 24, '#d9c7a7', 1),
+    rect(29, 33, 28, 18, n % 2 ? '#9cc5a1' : '#e7b28f'),
+    rect(18, 80, 86, 30, sofa, 8),
+    rect(24, 70, 74, 18, sofa, 7),
+    rect(60, 122, 60, 6, '#6d4c3d', 2),
+    rect(150, 80, 4, 30, '#555555'),
+    polygon(
+      [
+        [140, 82],
+        [164, 82],
+        [158, 68],
+        [146, 68],
+      ],
+      '#f5d77a',
+    ),
+  ]);
 }
 
 const projectPalettes = [
@@ -104,61 +112,57 @@ const projectPalettes = [
   ['#e3e0f7', '#f4f2fb', '#a59bd1'],
   ['#ffe8e0', '#f7ede9', '#d39a86'],
   ['#dfeefc', '#edf2f7', '#8aa5c4'],
-];
+] as const;
 
-function project(n: number): Canvas {
-  const [sky, light, dark] = projectPalettes[n].map((h) => hex(h));
-  const c = new Canvas(W, H, sky);
-  c.circle(30 + n * 20, 26, 12, hex('#ffd34d', 230));
+/** Three towers of a new-build project, the middle one light, with the sun moving along. */
+export function project(n: number): string {
+  const [sky, light, dark] = projectPalettes[n]!;
   const towers = [
     [20, 50, 44],
     [74, 22, 52],
     [136, 40, 44],
+  ] as const;
+  return svg(W, H, [
+    rect(0, 0, W, H, sky),
+    `<circle cx="${30 + n * 20}" cy="26" r="12" fill="#ffd34d" fill-opacity="0.9"/>`,
+    ...towers.flatMap(([x, y, w], i) => [
+      rect(x, y, w, 135 - y, i === 1 ? light : dark),
+      ...windows(`windows${i}`, x, y, w, 135 - y, i === 1 ? '#8fb9d9' : '#dde9f2', 10),
+    ]),
+    rect(0, 132, W, 18, '#7fb36a'),
+    rect(0, 140, W, 10, '#9a9a9a'),
+  ]);
+}
+
+/** A floor plan: four rooms (five in every other plan) with gaps in the walls for the doors. */
+export function plan(n: number): string {
+  const wall = '#46505a';
+  const room = (x: number, y: number, w: number, h: number, fill: string) => [
+    rect(x, y, w, h, wall),
+    rect(x + 3, y + 3, w - 6, h - 6, fill),
   ];
-  towers.forEach(([x, y, w], i) => {
-    c.rect(x, y, w, 135 - y, i === 1 ? light : dark);
-    windows(c, x, y, w, 135 - y, hex(i === 1 ? '#8fb9d9' : '#dde9f2'), 10);
-  });
-  c.rect(0, 132, W, 18, hex('#7fb36a'));
-  c.rect(0, 140, W, 10, hex('#9a9a9a'));
-  return c;
-}
-
-function plan(n: number): Canvas {
-  const c = new Canvas(W, H, WHITE);
-  const LINE = hex('#46505a');
-  const room = (x: number, y: number, w: number, h: number, fill: string) => {
-    c.rect(x, y, w, h, LINE);
-    c.rect(x + 3, y + 3, w - 6, h - 6, hex(fill));
-  };
   const split = 70 + n * 10;
-  room(14, 12, split, 70, '#f6efe2');
-  room(14 + split - 3, 12, 172 - split + 3, 70, '#e8f1f8');
-  room(14, 79, 90, 60, '#eef6ea');
-  room(101, 79, 85, 60, '#f9ece8');
-  if (n % 2) room(150, 110, 36, 29, '#eeeeee');
-  // Doors: gaps in the walls.
-  c.rect(40, 79, 18, 3, WHITE);
-  c.rect(14 + split - 3, 40, 3, 16, WHITE);
-  c.rect(130, 79, 18, 3, WHITE);
-  return c;
+  return svg(W, H, [
+    rect(0, 0, W, H, '#ffffff'),
+    ...room(14, 12, split, 70, '#f6efe2'),
+    ...room(14 + split - 3, 12, 172 - split + 3, 70, '#e8f1f8'),
+    ...room(14, 79, 90, 60, '#eef6ea'),
+    ...room(101, 79, 85, 60, '#f9ece8'),
+    ...(n % 2 ? room(150, 110, 36, 29, '#eeeeee') : []),
+    rect(40, 79, 18, 3, '#ffffff'),
+    rect(14 + split - 3, 40, 3, 16, '#ffffff'),
+    rect(130, 79, 18, 3, '#ffffff'),
+  ]);
 }
 
-const agentColours = ['#0f8ce4', '#e4730f', '#2aa876', '#8a5cd6'];
+const agentColours = ['#0f8ce4', '#e4730f', '#2aa876', '#8a5cd6'] as const;
 
-function agent(n: number): Canvas {
-  const c = new Canvas(64, 64);
-  c.circle(32, 32, 32, hex(agentColours[n]));
-  c.circle(32, 25, 11, hex('#ffe0c4'));
-  c.fill(
-    (x, y) => y > 38 && (x - 32) ** 2 / 400 + (y - 62) ** 2 / 440 <= 1 && (x - 32) ** 2 + (y - 32) ** 2 <= 1024,
-    WHITE,
-  );
-  return c;
+/** An agent's avatar: a head and shoulders on the agent's colour. */
+export function agent(n: number): string {
+  return svg(64, 64, [
+    '<clipPath id="frame"><circle cx="32" cy="32" r="32"/></clipPath>',
+    circle(32, 32, 32, agentColours[n]!),
+    circle(32, 25, 11, '#ffe0c4'),
+    '<ellipse cx="32" cy="62" rx="20" ry="21" fill="#ffffff" clip-path="url(#frame)"/>',
+  ]);
 }
-
-for (let n = 0; n < 8; n++) save(`listing_home_${n + 1}.png`, home(n));
-for (let n = 0; n < 6; n++) save(`listing_room_${n + 1}.png`, room(n));
-for (let n = 0; n < 6; n++) save(`listing_project_${n + 1}.png`, project(n));
-for (let n = 0; n < 4; n++) save(`listing_plan_${n + 1}.png`, plan(n));
-for (let n = 0; n < 4; n++) save(`listing_agent_${n + 1}.png`, agent(n));

@@ -66,4 +66,17 @@ describe('deal records road', () => {
     await expect.poll(() => sectionRows('追加佣金')).toEqual(['佣金类别：卖方', '追加佣金金额：1500元']);
     expect(sale.follows).toMatchObject([{ cuRepayCommission: '', owRepayCommission: '1500' }]);
   });
+
+  it('with no deals shows the footer alone at the top, and the page under it still takes a touch anywhere', async () => {
+    e.server.standin.script('sign/getMySignByApp', { code: 0, msg: '', data: { list: [], isLastPage: true } });
+    await openDealList();
+    const footer = activePage(e).locator('[data-testid="list-footer"]');
+    await expect.poll(() => footer.textContent()).toBe('没有更多数据了');
+    expect(await activePage(e).locator('.deal-list').innerText()).toBe('没有更多数据了');
+    const top = await footer.evaluate((el) => el.getBoundingClientRect().top);
+    expect(top).toBeLessThan(120);
+    // A finger low on the screen still lands on the list's page.
+    const hit = await e.page.evaluate(() => !!document.elementFromPoint(187, 640)?.closest('.deal-list'));
+    expect(hit).toBe(true);
+  });
 });

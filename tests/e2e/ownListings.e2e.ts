@@ -128,4 +128,58 @@ describe('own listings and pin-to-top road', () => {
     await expect.poll(() => pinRow.count(), SLOW).toBe(0);
     expect(listing.isTop).toBe(true);
   });
+
+  it('shows the house drawing for a missing or broken cover and keeps long tags inside the card', async () => {
+    const rows = listingsOfAgent(e.server.standin.db.listings, 1)
+      .filter((r) => r.kind === 1 && r.onShelf && !r.isTop && r.record.city === CITY.name)
+      .slice(0, 3);
+    const kept = rows.map((r) => r.record);
+    const long = ['近地铁', '南北通透'.repeat(12), 'x'.repeat(90)].join(',');
+    const patches = [
+      { buildName: '封面测试甲', cover: '' },
+      { buildName: '封面测试乙', cover: '/uploads/no-such-picture.png' },
+      { buildName: '封面测试丙', label: long },
+    ];
+    rows.forEach((r, i) => (r.record = { ...r.record, ...patches[i] }));
+    try {
+      await openApp(e, { userLoginInfor: signedInRecord(e), city_name: CITY });
+      // Each card by its name: whether its cover is our drawing and shows, and how far right its tags reach.
+      const looks = (rowSelector: string, coverSelector: string) =>
+        activePage(e)
+          .locator(rowSelector)
+          .evaluateAll(
+            (cards, cover) =>
+              cards
+                .filter((card) => card.textContent?.includes('封面测试'))
+                .map((card) => {
+                  const img = card.querySelector<HTMLImageElement>(cover)!;
+                  const tags = [...card.querySelectorAll('.list-row__tag')].map((t) => t.getBoundingClientRect().right);
+                  return [
+                    img.getAttribute('data-fallback'),
+                    img.complete && img.naturalWidth > 0,
+                    Math.max(0, ...tags) <= Math.min(card.getBoundingClientRect().right, 375),
+                  ];
+                }),
+            coverSelector,
+          );
+      const expected = [
+        ['true', true, true],
+        ['true', true, true],
+        [null, true, true],
+      ];
+
+      await openOwnListings();
+      await expect.poll(() => looks('[data-testid="own-row"]', '[data-testid="own-cover"]'), SLOW).toEqual(expected);
+
+      await toTab(0);
+      await activePage(e).getByText('房源置顶', { exact: true }).tap();
+      await expect.poll(route, SLOW).toBe('pages/setTop/setTop');
+      await expect.poll(() => looks('[data-testid="list-row"]', '[data-testid="pin-cover"]'), SLOW).toEqual(expected);
+    } finally {
+      rows.forEach((r, i) => (r.record = kept[i]));
+      // The broken cover answers 404, which the browser reports on the console: expected here.
+      const others = e.consoleErrors.filter((text) => !/status of 404/.test(text));
+      e.consoleErrors.splice(0, e.consoleErrors.length, ...others);
+    }
+  });
 });

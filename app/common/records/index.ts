@@ -3,3 +3,4 @@ export * from './readers';
 export * from './advertisement';
 export * from './sign';
 export * from './orderEntry';
+export * from './region';

@@ -1,6 +1,6 @@
 // The agent's own sale and rental listings by shelf status and kind, unpaged; the shelf toggle and
 // the price change, each followed 2000 ms after its success by a fresh list.
-import { ref, shallowRef } from 'vue';
+import { markRaw, ref, shallowRef } from 'vue';
 import type { LoadingType } from '@/common/paging';
 import { apiRequest, isExpired } from '@/common/request';
 import { loginGuard } from '@/common/session';
@@ -24,7 +24,8 @@ export function useHouseManagement() {
   // Replaced whole by each list reply: rows are keyed by cId and re-render only when replaced.
   const houseinforList = shallowRef<OwnRow[]>([]);
   /** The rows as the shared list shows them; loaded whole, so it has no footer state of its own. */
-  const ownList = { rows: houseinforList, loadingType: ref<LoadingType>(0) };
+  // Handed to the list whole: a page that holds this composable in `reactive` keeps its refs.
+  const ownList = markRaw({ rows: houseinforList, loadingType: ref<LoadingType>(0) });
   const showMask = ref(false);
   const houseId = ref<unknown>('');
   const changePrice = ref('');

@@ -1,6 +1,6 @@
 // The order entry page's behaviour: what happens on show, the region lists, the pickers and
 // yes/no selectors, the step changes, and the four "下一步" hand-offs to the store.
-import { queryRegions, type RegionRecord } from '@/common/api';
+import { queryRegions } from '@/common/api';
 import { useMessage } from '@/common/feedback';
 import { apiRequest, isExpired } from '@/common/request';
 import { getUserRecord, loginGuard } from '@/common/session';
@@ -10,8 +10,7 @@ import {
   commitRentData,
   commitResoldClientData,
   commitResoldHouseData,
-  plainText,
-  recordRows,
+  regionRows,
 } from '@/common/records';
 import { paymentTypeOptions } from '@/common/paymentTypeOptions';
 import { useLatestReply } from '@/common/latestReply';
@@ -63,22 +62,18 @@ export function useEntryOrder() {
     fnMessage({ type: 'error', duration: 3000, text });
   }
 
-  function regionNames(data: unknown): RegionRecord[] {
-    return recordRows<RegionRecord>(data);
-  }
-
   async function getCityandArea(kind: 'city' | 'area'): Promise<void> {
     const isLatest = kind === 'area' ? districtRequest.start() : () => true;
     const reply = await queryRegions(kind === 'city' ? '' : s.regionId, 'signed-in', 'GET');
     if (!reply || pageGone) return;
     if (!isLatest()) return;
     if (isExpired(reply)) return;
-    const rows = regionNames(reply.data);
+    const rows = regionRows(reply.data);
     if (kind === 'city') {
-      s.cityList = rows.map((r) => plainText(r.regionName));
+      s.cityList = rows.map((r) => r.regionName);
       s.cityListIdList = rows.map((r) => r.cId);
     } else {
-      s.areaList = rows.map((r) => plainText(r.regionName));
+      s.areaList = rows.map((r) => r.regionName);
     }
   }
 

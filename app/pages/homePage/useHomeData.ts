@@ -15,6 +15,7 @@ import {
   isRecordObject,
   kindOf,
   recordRows,
+  regionRows,
   tagRows,
   withTags,
   type BannerEntry,
@@ -26,10 +27,8 @@ import {
 export const HOT_PAGE_SIZE = 20;
 
 /** The cities of a reply that can be shown and chosen: a non-empty name and an id. */
-function regionRows(list: unknown): RegionRecord[] {
-  return recordRows<Record<string, unknown>>(list)
-    .filter((r) => typeof r.regionName === 'string' && r.regionName !== '' && idOf(r.cId) !== undefined)
-    .map((r) => ({ regionName: r.regionName as string, cId: idOf(r.cId)! }));
+function choosableCities(list: unknown): RegionRecord[] {
+  return regionRows(list).filter((r) => r.cId !== '');
 }
 
 export function useHomeData() {
@@ -100,7 +99,7 @@ export function useHomeData() {
     take(hot.rows, first.hotList, (raw) => recordRows(raw).map(hotRow));
     hot.restart();
     take(bannerUrl, first.showImgs, (raw) => recordRows<BannerEntry>(raw));
-    take(cityList, first.cityList, regionRows);
+    take(cityList, first.cityList, choosableCities);
     // The first city is stored while none is; the page itself keeps the city it was created with.
     const firstCity = cityList.value[0];
     if (!readCityChoice() && firstCity) {

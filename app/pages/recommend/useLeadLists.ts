@@ -1,6 +1,6 @@
 // The agent's two lead lists, "接单客户" (tab 0) and "报单客户" (tab 1): paged by `total`, with one
 // page counter and one footer for both tabs, and the feedback on an accepted lead.
-import { computed, onMounted, ref, shallowRef } from 'vue';
+import { computed, markRaw, onMounted, ref, shallowRef } from 'vue';
 import { useMessage } from '@/common/feedback';
 import { replaceRow, usePagedList } from '@/common/paging';
 import { apiRequest, isExpired } from '@/common/request';
@@ -88,7 +88,8 @@ export function useLeadLists() {
   }
 
   return {
-    paging,
+    /** Handed to the list whole: a page that holds this object in `reactive` keeps its refs. */
+    paging: markRaw(paging),
     current,
     list,
     list2,

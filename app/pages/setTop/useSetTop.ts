@@ -1,6 +1,6 @@
 // The pin-to-top page: the day's window with its countdown, the agent's unpinned sale listings in
 // the chosen city paged by their total, and the quota popup in front of a pin.
-import { computed, onMounted, ref } from 'vue';
+import { computed, markRaw, onMounted, ref } from 'vue';
 import { apiRequest, isExpired } from '@/common/request';
 import { getUserRecord, loginGuard } from '@/common/session';
 import { useMessage } from '@/common/feedback';
@@ -151,7 +151,8 @@ export function useSetTop() {
     endTime,
     time,
     downTime,
-    paging,
+    /** Handed to the list whole: a page that holds this object in `reactive` keeps its refs. */
+    paging: markRaw(paging),
     secondList: paging.rows,
     pageNum: paging.pageNum,
     pageSize: PAGE_SIZE,

@@ -164,6 +164,19 @@ describe('PagedList', () => {
     l.w.unmount();
   });
 
+  it('a list blank when empty shows its footer first and the filling under it, with no text of its own', async () => {
+    const l = listPage([page([], 0), page(rowsOf(1, 2), 2)], { blankWhenEmpty: true, footerFrom: 0 });
+    await l.paging.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    const blocks = () => [...l.w.find('.paged-list').element.children].map((el) => el.getAttribute('data-testid'));
+    expect([blocks(), l.w.text()]).toEqual([['list-footer', 'list-empty'], '上拉显示更多']);
+    void l.paging.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(l.w.find('[data-testid="list-empty"]').exists()).toBe(false);
+    expect(l.texts()).toEqual(['r1', 'r2']);
+    l.w.unmount();
+  });
+
   it('opens the tapped row, in the first block of rows and in a later one; a next page goes in order', async () => {
     const l = listPage([page(rowsOf(1, 15), 30), page(rowsOf(16, 15), 30)]);
     await l.paging.reload();

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import PagedList from '@/components/PagedList.vue';
 import { contentText, useLastPagePaging, useTotalPaging } from '@/common/paging';
 import type { ReplyEnvelope } from '@/common/request';
 
@@ -37,13 +40,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('footer texts', () => {
-  it('are the three fixed texts', () => {
-    expect(contentText).toEqual({
-      contentdown: '上拉显示更多',
-      contentrefresh: '正在加载...',
-      contentnomore: '没有更多数据了',
-    });
+describe('the footer a list page shows', () => {
+  it('reads "上拉显示更多" after the first page, "正在加载..." while the next comes, "没有更多数据了" at the end', async () => {
+    const b = scriptedBackend();
+    const paging = useTotalPaging<{ id: number }>({ fetchPage: b.fetchPage });
+    // As the list pages hand it over: the paging's rows and state, with the pages' footer texts.
+    const w = mount(PagedList<{ id: number }>, { props: { paging, contentText }, slots: { default: () => 'row' } });
+    const footer = () => w.find('[data-testid="list-footer"]').text();
+    const done = paging.reload();
+    await b.answer(totalReply(rowsOf(1, 20), 25));
+    await done;
+    await nextTick();
+    expect(footer()).toBe('上拉显示更多');
+    void paging.onBottom();
+    await nextTick();
+    expect(footer()).toBe('正在加载...');
+    await b.answer(totalReply(rowsOf(21, 5), 25));
+    await vi.advanceTimersByTimeAsync(800);
+    expect(footer()).toBe('没有更多数据了');
+    w.unmount();
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { paymentTypeOptions, pickPaymentType } from '@/common/paymentTypeOptions';
+import { pickPaymentType } from '@/common/paymentTypeOptions';
 
 function picker(): HTMLElement {
   const el = document.querySelector<HTMLElement>('[data-testid="platform-picker"]');
@@ -15,17 +15,27 @@ function tapOption(col: number, text: string): void {
 }
 
 describe('paymentTypeOptions', () => {
-  it('holds three deposit levels of four payment periods, valued by the parent digit', () => {
-    expect(paymentTypeOptions.map((o) => [o.value, o.label])).toEqual([
-      ['1000', '押一'],
-      ['2000', '押二'],
-      ['3000', '押三'],
-    ]);
-    for (const [i, level] of paymentTypeOptions.entries()) {
-      expect(level.children!.map((c) => [c.value, c.label, c.children])).toEqual(
-        ['月付', '季付', '半年付', '年付'].map((label, j) => [`${i + 1}000${j + 1}`, label, undefined]),
+  it('offers 押一, 押二 and 押三, each with the four payment periods', async () => {
+    const picking = pickPaymentType();
+    await flushPromises();
+    const column = (n: number) =>
+      [...picker().querySelectorAll('.van-picker-column')[n].querySelectorAll('.van-picker-column__item')].map(
+        (el) => el.textContent,
       );
+    const shown: Array<[string | null, Array<string | null>]> = [];
+    for (const deposit of column(0)) {
+      tapOption(0, deposit!);
+      await flushPromises();
+      shown.push([deposit, column(1)]);
     }
+    const periods = ['月付', '季付', '半年付', '年付'];
+    expect(shown).toEqual([
+      ['押一', periods],
+      ['押二', periods],
+      ['押三', periods],
+    ]);
+    picker().querySelector<HTMLElement>('.van-picker__cancel')!.click();
+    expect(await picking).toBeNull();
   });
 
   it('confirming without moving picks 押一 月付; a moved pick names both; cancel gives null', async () => {

@@ -27,7 +27,7 @@ describe('deal list items', () => {
         { cId: 1, dealType: 2, buildName: '锦绣花园', cuDealPrice: '1200000', recordDate: '2025-12-28 10:00:00' },
         { cId: 2, dealType: 3, buildName: '翠湖天地', monthRent: 0, recordDate: '2025-12-27 10:00:00' },
         { cId: 3, dealType: 1, buildName: '岚栖云著', roomNumber: '1203', commission: '0' },
-        { cId: 4, dealType: 4, roomNumber: '', commission: 8000 },
+        { cId: 4, dealType: 4, roomNumber: '', commission: 8000, cuDealPrice: 950000 },
         { cId: 5, dealType: '2', cuDealPrice: null, recordDate: '' },
       ],
     });
@@ -35,7 +35,7 @@ describe('deal list items', () => {
       ['楼盘：锦绣花园 | 买卖', `房号：${E} | 成交价格：1200000`, '录入时间：2025-12-28 10:00:00'],
       ['楼盘：翠湖天地 | 租赁', `房号：${E} | 月租金额：${E}`, '录入时间：2025-12-27 10:00:00'],
       ['楼盘：岚栖云著 | 新盘', '房号：1203 | 总佣金：0', '录入时间：'],
-      ['楼盘： | 新盘', `房号：${E} | 总佣金：8000`, '录入时间：'],
+      ['楼盘： | 新盘', `房号：${E} | 成交价格：950000`, '录入时间：'],
       ['楼盘： | 买卖', `房号：${E} | 成交价格：${E}`, '录入时间：'],
     ]);
     expect(footer(h)).toBe('2 没有更多数据了');
@@ -49,19 +49,37 @@ describe('deal list items', () => {
     expect(pages()).toEqual([1]);
   });
 
+  // Every amount field is set, so the line shows which one the item's kind reads; a kind that is
+  // none of 1, 2 and 3 is labelled and opened as a new-build deal but shows its deal price.
   it.each([
-    [{ cId: 11, dealType: 2 }, OLD],
-    [{ cId: 12, dealType: 3 }, RENT],
-    [{ cId: 13, dealType: 1 }, NEW],
-    [{ cId: 14, dealType: 9 }, NEW],
-    [{ cId: 'a&b=c#d', dealType: 2 }, OLD],
-  ])('an item %o opens %s with its cId unchanged', async (item, route) => {
-    await openList({ list: [item], isLastPage: true });
+    [1, '新盘', '总佣金：100', NEW],
+    ['1', '新盘', '总佣金：100', NEW],
+    [2, '买卖', '成交价格：300', OLD],
+    [' 2 ', '买卖', '成交价格：300', OLD],
+    [3, '租赁', '月租金额：200', RENT],
+    ['3', '租赁', '月租金额：200', RENT],
+    [5, '新盘', '成交价格：300', NEW],
+    [0, '新盘', '成交价格：300', NEW],
+    [undefined, '新盘', '成交价格：300', NEW],
+    ['买卖', '新盘', '成交价格：300', NEW],
+  ])('dealType %o: labelled %s, line 2 ends "%s", opens %s', async (dealType, label, figure, route) => {
+    await openList({
+      list: [{ cId: 7, dealType, roomNumber: '1203', commission: 100, monthRent: '200', cuDealPrice: 300 }],
+      isLastPage: true,
+    });
+    expect(items(h)).toEqual([[`楼盘： | ${label}`, `房号：1203 | ${figure}`, '录入时间：']]);
     h.server.standin.script('sign/getSignDetailsByType', { code: 500, msg: '', data: null });
     await h.tap('[data-testid="deal-item"]');
     expect(h.route()).toBe(route);
-    expect(h.server.standin.calls.at(-1)!.query).toMatchObject({ id: String(item.cId) });
     expect(navLog.at(-1)!.kind).toBe('push');
+  });
+
+  it('an item opens its detail with its cId unchanged', async () => {
+    await openList({ list: [{ cId: 'a&b=c#d', dealType: 2 }], isLastPage: true });
+    h.server.standin.script('sign/getSignDetailsByType', { code: 500, msg: '', data: null });
+    await h.tap('[data-testid="deal-item"]');
+    expect(h.route()).toBe(OLD);
+    expect(h.server.standin.calls.at(-1)!.query).toMatchObject({ id: 'a&b=c#d' });
   });
 });
 

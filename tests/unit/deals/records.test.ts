@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DEAL_KINDS, dealKindOf } from '@/common/dealKinds';
 import { flagOf, isYes, nestedListingOf, signRecordOf, yesNo } from '@/common/records';
 
 describe('the flag yes-test', () => {
@@ -32,28 +31,6 @@ describe('the flag yes-test', () => {
     [undefined, '有', 0],
   ])('order entry answer %o with yes-word %s goes out as %i', (answer, yesWord, flag) => {
     expect(flagOf(answer, yesWord)).toBe(flag);
-  });
-});
-
-describe('deal kinds', () => {
-  it('number the kinds 1 new-build, 2 second-hand, 3 rental, unlike the listing kinds', () => {
-    expect(DEAL_KINDS.map((k) => [k.dealType, k.label, k.entryText, k.submitPath, k.detailRoute])).toEqual([
-      [1, '新盘', '新盘', '/sign/addSignByNew', 'newHouse'],
-      [2, '买卖', '二手房买卖', '/sign/addSignBySell', 'oldHouse'],
-      [3, '租赁', '租赁', '/sign/addSignByRent', 'rentHouse'],
-    ]);
-  });
-
-  it.each([
-    [2, 2],
-    ['3', 3],
-    [1, 1],
-    [0, 1],
-    [4, 1],
-    [undefined, 1],
-    ['买卖', 1],
-  ])('a deal of dealType %o reads as kind %i', (dealType, kind) => {
-    expect(dealKindOf(dealType).dealType).toBe(kind);
   });
 });
 

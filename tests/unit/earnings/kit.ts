@@ -41,7 +41,4 @@ export function texts(h: AppHarness, selector: string): string[] {
   return [...h.page().querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '');
 }
 
-export function storedToken(): string {
-  const raw = localStorage.getItem('userLoginInfor');
-  return raw === null ? '' : String((JSON.parse(raw) as { token?: unknown }).token ?? '');
-}
+export { storedToken } from '../helpers/app';

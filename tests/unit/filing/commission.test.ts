@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { mountSignedIn, type AppHarness } from '../helpers/app';
+import { mountSignedIn, storedToken, type AppHarness } from '../helpers/app';
 import { banner, fill } from '../account/pageKit';
 import { BELOW, COMMISSION, REPORT, SUCCESS, inputValue, openAbove, preloadFilingPages, reports } from './kit';
 
@@ -74,7 +74,7 @@ describe('new project report: the body', () => {
     await h.tap('[data-testid="report-submit"]');
     const [call] = h.calls(REPORT);
     expect(call!.headers['content-type']).toBe('application/json');
-    expect(call!.headers.token).toBeTruthy();
+    expect(call!.headers.token).toBe(storedToken());
     expect(Object.entries(call!.body as object)).toEqual([
       ['buildName', '岚栖新盘'],
       ['address', '高新区天府大道1号'],

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mountSignedIn, type AppHarness } from '../helpers/app';
+import { mountSignedIn, storedToken, type AppHarness } from '../helpers/app';
 import { banner, fill } from '../account/pageKit';
 import { BELOW, PREPARATION, REPORT, inputValue, openAbove, preloadFilingPages, reports } from './kit';
 
@@ -81,7 +81,7 @@ describe('client visit filing: the report', () => {
     await h.tap('[data-testid="visit-submit"]');
     const [call] = h.calls(REPORT);
     expect(call!.headers['content-type']).toBe('application/json');
-    expect(call!.headers.token).toBeTruthy();
+    expect(call!.headers.token).toBe(storedToken());
     expect(Object.entries(call!.body as object)).toEqual([
       ['buildName', NAME],
       ['customer', '王先生'],

@@ -255,6 +255,14 @@ export function signedInRecord(server: StandInServer, userId = 1): Record<string
   return toUserRecord(user, db.issueToken(userId)) as unknown as Record<string, unknown>;
 }
 
+/** The token of the user record in storage: what every signed-in call must send. */
+export function storedToken(): string {
+  const raw = localStorage.getItem('userLoginInfor');
+  const token = raw === null ? undefined : (JSON.parse(raw) as { token?: unknown }).token;
+  if (typeof token !== 'string' || token === '') throw new Error('no user record with a token is stored');
+  return token;
+}
+
 /** Mounts the app with the demo agent (or another) already signed in. */
 export async function mountSignedIn(options: MountOptions & { userId?: number } = {}): Promise<AppHarness> {
   const server = options.server ?? (await buildServer({ settings: { smsCode: '123456', ...options.settings } }));

@@ -17,7 +17,7 @@ const filed = (n: number, first = 501) => makeLeads(n, { recorderId: 1, acceptAg
 const tab = (i: number) => tapIn(h, h.page().querySelector(`[data-testid="tab-${i}"]`), `tab ${i}`);
 const openTab = () => h.page().querySelector('.segments__item--on')?.textContent?.trim();
 const asked = () => listBodies(h).map((b) => [b.acceptAgentId !== undefined ? 'accepted' : 'filed', b.pageNum]);
-const popupShown = () => h.page().querySelector('[data-testid="feedback-box"]') !== null;
+const popupShown = () => h.page().querySelector<HTMLElement>('[data-testid="feedback-box"]')!.style.display !== 'none';
 const typeFeedback = (text: string) => h.type('[data-testid="feedback-text"]', text);
 const openFeedback = async (i: number) => {
   await fold(h, i);
@@ -190,7 +190,7 @@ describe('lead lists: feedback', () => {
 
     await openFeedback(0);
     await typeFeedback('客户周末看房');
-    await tapIn(h, h.page().querySelector('[data-testid="feedback-back"]'), '返回');
+    await tapIn(h, h.page().querySelector('[data-testid="feedback-cancel"]'), '返回');
     expect(popupShown()).toBe(false);
     await tapIn(h, cards(h)[0]!.querySelector('[data-testid="lead-feedback"]'), '反馈');
     expect((h.page().querySelector('[data-testid="feedback-text"]') as HTMLTextAreaElement).value).toBe('客户周末看房');

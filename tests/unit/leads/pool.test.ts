@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { back } from '@/platform/navigation';
-import type { AppHarness } from '../helpers/app';
+import { storedToken, type AppHarness } from '../helpers/app';
 import { LOGIN } from '../personal/helpers';
 import { holdReplies, toast } from '../account/pageKit';
 import {
@@ -43,7 +43,7 @@ describe('lead pool: paging', () => {
     expect(footer(h)).toBe('上拉显示更多');
     const [first] = h.calls(LEADS);
     expect(first).toMatchObject({ method: 'POST', body: { pageSize: 8, pageNum: 1 } });
-    expect(first!.headers.token).toBeTruthy();
+    expect(first!.headers.token).toBe(storedToken());
     await h.reachBottom();
     expect(cards(h)).toHaveLength(16);
     expect(field(cards(h)[8], 'requires')).toBe('需求9');

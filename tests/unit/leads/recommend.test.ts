@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { AppHarness } from '../helpers/app';
+import { storedToken, type AppHarness } from '../helpers/app';
 import { LOGIN, reshow } from '../personal/helpers';
 import { banner, fill, holdReplies, pick, toast } from '../account/pageKit';
 import { ADD, POOL, RECOMMEND, openLeads, pagesAsked, tapIn } from './kit';
@@ -67,7 +67,7 @@ describe('lead recommendation: regions', () => {
   it('offers no district before a city; a city pick asks its districts and resets the district at once', async () => {
     await openForm();
     expect(regionCalls()).toEqual(['']);
-    expect(h.calls(REGIONS)[0]!.headers.token).toBeTruthy();
+    expect(h.calls(REGIONS)[0]!.headers.token).toBe(storedToken());
     expect([shown('city'), shown('area')]).toEqual(['请选择', '请选择']);
     expect(await options('area')).toEqual([]);
     await pick(h, '[data-picker="city"]', '重庆市');
@@ -121,6 +121,26 @@ describe('lead recommendation: regions', () => {
     expect(await options('area')).toEqual([]);
     expect([shown('city'), shown('area')]).toEqual(['成都市', '锦江区']);
     expect((h.page().querySelector('input[name="clientName"]') as HTMLInputElement).value).toBe('王先生');
+  });
+
+  it.each([
+    ['an object', { text: '成都市' }, []],
+    ['a number', 5, ['5']],
+    ['null', null, []],
+  ])('a region name that is %s lists as text or not at all, never "[object Object]"', async (_n, name, listed) => {
+    h = await openLeads(POOL);
+    const regions = [
+      { regionName: name, cId: 9 },
+      { regionName: '重庆市', cId: 2 },
+    ];
+    h.server.standin.script(REGIONS, { code: 0, data: regions });
+    await tapIn(h, h.page().querySelector('[data-testid="pool-recommend"]'), '我要推荐');
+    expect(await options('city')).toEqual([...listed, '重庆市']);
+    h.server.standin.script(REGIONS, { code: 0, data: [...regions, { regionName: '渝北区', cId: 20 }] });
+    await pick(h, '[data-picker="city"]', listed[0] ?? '重庆市');
+    expect(regionCalls().at(-1)).toBe(listed.length ? '9' : '2');
+    expect(await options('area')).toEqual([...listed, '重庆市', '渝北区']);
+    expect(document.body.textContent).not.toMatch(/\[object Object\]|undefined|null/);
   });
 
   it('a 602 on the cities brings the expiry prompt', async () => {

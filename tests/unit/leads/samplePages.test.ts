@@ -79,7 +79,7 @@ describe('sample lead pages', () => {
 
     await segment(0);
     const box = () => $('[data-testid="feedback-box"]')!.style.display !== 'none';
-    for (const close of ['feedback-sure', 'feedback-cancel', 'mask']) {
+    for (const close of ['feedback-sure', 'feedback-cancel', 'feedback-mask']) {
       await tapIn(h, accepted.querySelector('[data-testid="sample-feedback"]'), '反馈');
       expect(box()).toBe(true);
       if (close === 'feedback-sure') await h.type('[data-testid="feedback-text"]', '样例反馈');

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../backend/server';
-import type { AppHarness } from '../helpers/app';
+import { storedToken, type AppHarness } from '../helpers/app';
 import { banner, toast } from '../account/pageKit';
 import { useAppStore } from '@/common/store';
 import { back, push } from '@/platform/navigation';
@@ -243,7 +243,7 @@ describe('listing entry: on show', () => {
     await formShown(h);
     const [call] = h.calls('region/queryByRegionId');
     expect(call?.query).toEqual({ regionId: '2' });
-    expect(call?.headers.token).toBeTruthy();
+    expect(call?.headers.token).toBe(storedToken());
     await h.tap('[data-picker="area"]');
     const options = [...document.querySelectorAll('[data-testid="platform-picker"] .van-picker-column__item')];
     expect(options.map((o) => o.textContent?.trim())).toEqual(

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { AppHarness } from '../helpers/app';
+import { storedToken, type AppHarness } from '../helpers/app';
 import { holdReplies, toast } from '../account/pageKit';
 import { useAppStore } from '@/common/store';
 import { back, push } from '@/platform/navigation';
@@ -41,7 +41,7 @@ describe('building-name search', () => {
     expect(rows()).toContain('曲江花园--雁塔区曲江大道66号');
     const call = h.calls(QUERY).at(-1)!;
     expect(call.query).toEqual({ keywords: '花园' });
-    expect(call.headers.token).toBeTruthy();
+    expect(call.headers.token).toBe(storedToken());
   });
 
   it('an emptied keyword empties the list and sends nothing; blanks are sent as they are', async () => {

@@ -9,6 +9,8 @@ import {
   pictureUrls,
   plainText,
   recordRows,
+  regionNames,
+  regionRows,
   splitTags,
   structureLabels,
   tagRows,
@@ -176,5 +178,35 @@ describe('ids and picture addresses from replies', () => {
     [42, ''],
   ])('picture %j', (value, src) => {
     expect(pictureSrc(value)).toBe(src);
+  });
+});
+
+describe('regions, as every region picker and the city list read them', () => {
+  it.each([
+    ['a text', '成都市', '成都市'],
+    ['a number, as its digits', 5, '5'],
+    ['an object', { name: '成都市' }, undefined],
+    ['a list', ['成都市'], undefined],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
+    ['the empty text', '', undefined],
+    ['a number that is none', Number.NaN, undefined],
+  ])('a name that is %s: %s', (_n, regionName, shown) => {
+    const rows = regionRows([
+      { regionName, cId: 7 },
+      { regionName: '重庆市', cId: '8' },
+    ]);
+    expect(rows).toEqual([
+      ...(shown === undefined ? [] : [{ regionName: shown, cId: 7 }]),
+      { regionName: '重庆市', cId: '8' },
+    ]);
+    expect(regionNames([{ regionName, cId: 7 }])).toEqual(shown === undefined ? [] : [shown]);
+  });
+
+  it('keeps a named region without a usable id, its id the empty text; a reply that is no list gives none', () => {
+    expect(regionRows([{ regionName: '西安市', cId: { id: 3 } }, null, 'x'])).toEqual([
+      { regionName: '西安市', cId: '' },
+    ]);
+    expect(regionRows({ regionName: '西安市' })).toEqual([]);
   });
 });

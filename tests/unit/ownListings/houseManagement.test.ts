@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, navLog, push } from '@/platform/navigation';
-import type { AppHarness } from '../helpers/app';
+import { storedToken, type AppHarness } from '../helpers/app';
 import { holdReplies, pick, toast } from '../account/pageKit';
 import { MINE, PRICE, TOGGLE, openPage, ownRows, rows, tapNth, text } from './kit';
 
@@ -28,17 +28,16 @@ describe('tabs and kinds', () => {
     expect(h.calls(MINE)).toHaveLength(1);
     expect(Object.keys(lastBody() as object)).toEqual(['status', 'houseSourceType']);
     expect(lastBody()).toEqual({ status: 1, houseSourceType: 1 });
-    expect(h.calls(MINE)[0].headers.token).toBeTruthy();
+    expect(h.calls(MINE)[0].headers.token).toBe(storedToken());
     const own = ownRows(h, 1);
     expect(cards()).toHaveLength(own.length);
     const r = own[0].record;
     const first = cards()[0];
     expect(first.querySelector('.list-row__name')?.textContent).toBe(r.buildName);
-    expect([...first.querySelectorAll('.list-row__facts span')].map((s) => s.textContent)).toEqual([
-      r.roomType,
-      `${String(r.square)}㎡`,
-      r.decoration,
-    ]);
+    // The separators are printed, so the line reads as it is shown (and is copied) as one text.
+    expect(first.querySelector('[data-testid="own-details"]')?.textContent).toBe(
+      `${String(r.roomType)} | ${String(r.square)}㎡ | ${String(r.decoration)}`,
+    );
     expect([...first.querySelectorAll('.list-row__tag')].map((s) => s.textContent)).toEqual(String(r.label).split(','));
     expect(text(h, '[data-testid="sale-price"]')).toBe(`${String(r.totalPrice)}万元`);
     expect(first.querySelector('[data-testid="rent-row"]')).toBeNull();

@@ -1,0 +1,202 @@
+// Registration of a new agent: the form, its SMS code, and the cities and districts to work in.
+import { onMounted, ref } from 'vue';
+import { queryRegions } from '@/common/api';
+import { firstFailure, useMessage, successToast, usePageTimer } from '@/common/feedback';
+import { apiRequest, isExpired } from '@/common/request';
+import { useSmsCodeButton } from '@/common/smsCode';
+import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
+import { regionNames, regionRows } from '@/common/records';
+import { replace } from '@/platform/navigation';
+import { useLatestReply } from '@/common/latestReply';
+import { pickOne } from '@/platform/pickers';
+
+export function useRegister() {
+  const referrerPhone = ref('');
+  const realName = ref('');
+  const registerPhone = ref('');
+  const verification = ref('');
+  const registerPassword = ref('');
+  const sexList = ['男', '女'];
+  const sexValue = ref('男');
+  const gender = ref(1);
+  const age = ref('');
+  const cityList = ref<string[]>([]);
+  const cityIdList = ref<Array<string | number>>([]);
+  const cityValue = ref('');
+  const areaList = ref<string[]>([]);
+  const areaValue = ref('');
+  const noticeChecked = ref(true);
+
+  const { test, Type, visible, fnMessage } = useMessage();
+  const { verificationText, verificationStart, start, lock } = useSmsCodeButton({
+    stopOnUnload: true,
+    resetOnUnload: true,
+  });
+  const timer = usePageTimer();
+
+  // Each district request gets a number; a reply that is not the latest one's is dropped, so that a
+  // slow reply for a city picked earlier never pairs its districts with the city now shown.
+  const districtRequest = useLatestReply();
+
+  async function loadDistricts(cityId: string | number | undefined): Promise<void> {
+    const isLatest = districtRequest.start();
+    const reply = await queryRegions(cityId, 'none', 'GET');
+    if (!isLatest() || !reply) return;
+    if (isExpired(reply)) return;
+    areaList.value = regionNames(reply.data);
+    areaValue.value = areaList.value[0] ?? '';
+  }
+
+  async function loadCities(): Promise<void> {
+    const reply = await queryRegions(undefined, 'none', 'GET');
+    if (!reply) return;
+    const cities = regionRows(reply.data);
+    cityList.value = cities.map((c) => c.regionName);
+    cityIdList.value = cities.map((c) => c.cId);
+    cityValue.value = cityList.value[0] ?? '';
+    if (cities.length > 0) await loadDistricts(cityIdList.value[0]);
+  }
+
+  onMounted(() => {
+    void loadCities();
+  });
+
+  function sexChange(index: number): void {
+    sexValue.value = sexList[index] ?? sexList[0]!;
+    gender.value = index === 0 ? 1 : 0;
+  }
+
+  function cityChange(index: number): void {
+    cityValue.value = cityList.value[index] ?? '';
+    void loadDistricts(cityIdList.value[index]);
+  }
+
+  function areaChange(index: number): void {
+    areaValue.value = areaList.value[index] ?? '';
+  }
+
+  async function pickSex(): Promise<void> {
+    const picked = await pickOne({ columns: sexList, index: Math.max(0, sexList.indexOf(sexValue.value)) });
+    if (picked) sexChange(picked.index);
+  }
+
+  async function pickCity(): Promise<void> {
+    if (cityList.value.length === 0) return;
+    const picked = await pickOne({
+      columns: cityList.value,
+      index: Math.max(0, cityList.value.indexOf(cityValue.value)),
+    });
+    if (picked) cityChange(picked.index);
+  }
+
+  async function pickArea(): Promise<void> {
+    if (areaList.value.length === 0) return;
+    const picked = await pickOne({
+      columns: areaList.value,
+      index: Math.max(0, areaList.value.indexOf(areaValue.value)),
+    });
+    if (picked) areaChange(picked.index);
+  }
+
+  function fnNoticeCheck(checked: boolean): void {
+    noticeChecked.value = checked;
+  }
+
+  function showError(text: string): void {
+    fnMessage({ type: 'error', duration: 3000, text });
+  }
+
+  async function getVerification(): Promise<void> {
+    const phone = phoneVerify(registerPhone.value);
+    if (!phone.type) {
+      showError(phone.err ?? '');
+      return;
+    }
+    if (!verificationStart.value) return;
+    lock();
+    const reply = await apiRequest({ path: '/user/getcode', data: { phone: registerPhone.value }, form: 'none' });
+    if (!reply) return;
+    if (isExpired(reply)) return;
+    if (reply.code === 0) {
+      fnMessage({ type: 'success', duration: 3000, text: '已发送' });
+      start();
+    } else if (reply.code === 500) {
+      showError(reply.msg);
+      verificationStart.value = true;
+    }
+  }
+
+  async function fnSubmit(): Promise<void> {
+    // Lengths count 16-bit text units; the referrer, gender, city and district are not tested.
+    const name = realName.value.length;
+    const password = registerPassword.value.length;
+    const failure = firstFailure([
+      [name > 0 && name <= 4, '请填写真实姓名，长度在4位及以内'],
+      [phoneVerify(registerPhone.value).type, '请输入正确的手机号！'],
+      [verifyCodeVerify(verification.value).type, '请输入正确的验证码！'],
+      [password >= 8 && password <= 20, '请填写正确的密码'],
+      [ageVerify(age.value).type, '年龄不能为空，且在18岁至60岁之间'],
+      [noticeChecked.value, '请阅读并勾选平台使用须知'],
+    ]);
+    if (failure) {
+      showError(failure);
+      return;
+    }
+    const reply = await apiRequest({
+      path: '/user/addUser',
+      method: 'POST',
+      form: 'none',
+      data: {
+        invitePhone: referrerPhone.value,
+        nickName: realName.value,
+        phone: registerPhone.value,
+        code: verification.value,
+        password: registerPassword.value,
+        gender: gender.value,
+        age: age.value,
+        city: cityValue.value,
+        area: areaValue.value,
+      },
+    });
+    if (!reply) return;
+    if (isExpired(reply)) return;
+    if (reply.code === 0) {
+      successToast(reply.msg);
+      timer.later(2200, () => replace('../login/login', { type: 'register' }));
+    } else if (reply.code === 500) {
+      showError(reply.msg);
+    }
+  }
+
+  return {
+    referrerPhone,
+    realName,
+    registerPhone,
+    verification,
+    registerPassword,
+    sexList,
+    sexValue,
+    gender,
+    age,
+    cityList,
+    cityIdList,
+    cityValue,
+    areaList,
+    areaValue,
+    noticeChecked,
+    verificationText,
+    verificationStart,
+    test,
+    Type,
+    visible,
+    sexChange,
+    cityChange,
+    areaChange,
+    pickSex,
+    pickCity,
+    pickArea,
+    fnNoticeCheck,
+    getVerification,
+    fnSubmit,
+  };
+}
