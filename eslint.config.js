@@ -115,6 +115,8 @@ export default [
       '@typescript-eslint/no-unsafe-return': 'off',
       // A test marks the fixtures it looks up as found ("!"), whether or not the checker needs it.
       '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      // A test's stand-in for an async call is written async, to match what it stands in for.
+      '@typescript-eslint/require-await': 'off',
     },
   },
   {

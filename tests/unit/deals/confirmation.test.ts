@@ -151,7 +151,7 @@ describe('second-hand confirmation', () => {
 describe('rental confirmation', () => {
   it('shows the rental beside the listing looked up by its number; 房型 is the category', async () => {
     const no = await openConfirm(RENT_SURE, (store, n) => store.add_rent_data(rentData(n)));
-    const listing = listingsOf(h.server.standin.db.listings, 2)[0].record;
+    const listing = listingsOf(h.server.standin.db.listings, 2)[0].record as Record<string, string>;
     expect(h.calls(LOOKUP_PATH).map((c) => c.query)).toEqual([{ houseSourceNo: no }]);
     const s = sections(h);
     expect(s['基本信息']).toEqual([

@@ -133,7 +133,10 @@ describe('deal list paging', () => {
 
   it('asks nothing while a page is pending, and drops a page from before a show', async () => {
     await openList();
-    const held = holdReplies(h, (req) => req.url.includes(LIST_PATH) && String(req.body).includes('"pageNum":2'));
+    const held = holdReplies(
+      h,
+      (req) => req.url.includes(LIST_PATH) && typeof req.body === 'string' && req.body.includes('"pageNum":2'),
+    );
     await h.reachBottom();
     await h.reachBottom();
     expect(pages()).toEqual([1, 2]);

@@ -48,7 +48,7 @@ export interface AppHarness {
   cancelModal(): Promise<void>;
   /** The calls the stand-in got for one endpoint path (normalised, no leading "/"). */
   calls(path: string): StandInServer['standin']['calls'];
-  unmount(): Promise<void>;
+  unmount: () => Promise<void>;
 }
 
 export interface MountOptions {

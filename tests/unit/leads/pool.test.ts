@@ -63,7 +63,7 @@ describe('lead pool: paging', () => {
 
   it('while a page is pending the bottom asks nothing; a show still reloads and the old page is dropped', async () => {
     h = await openLeads(POOL, { leads: makeLeads(20) });
-    const hold = holdReplies(h, (req) => String(req.body).includes('"pageNum":2'));
+    const hold = holdReplies(h, (req) => typeof req.body === 'string' && req.body.includes('"pageNum":2'));
     await h.reachBottom();
     await h.reachBottom();
     expect(pagesAsked(h)).toEqual([1, 2]);

@@ -49,7 +49,10 @@ describe('late list replies', () => {
 
   it('a next page asked for before a reload never enters the new rows, nor does its settle timer', async () => {
     h = await openList(SECOND);
-    const held = holdReplies(h, (req) => isList(req) && String(req.body).includes('"pageNum":2'));
+    const held = holdReplies(
+      h,
+      (req) => isList(req) && typeof req.body === 'string' && req.body.includes('"pageNum":2'),
+    );
     await h.reachBottom();
     expect(footer(h)).toBe('1');
     await choose(h, 1, '成华区');

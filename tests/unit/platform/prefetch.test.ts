@@ -32,7 +32,8 @@ function pendingPicture(): { finish(ok: boolean): void } {
   let settle: (ok: boolean) => void = () => {};
   for (const el of [img, lazy]) Object.defineProperty(el, 'complete', { get: () => false });
   lazy.decode = () => new Promise<void>(() => {});
-  img.decode = () => new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject())));
+  img.decode = () =>
+    new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('not decoded')))));
   return { finish: (ok) => settle(ok) };
 }
 
