@@ -62,9 +62,15 @@ function smallTargets(min: number): string[] {
       // Covered by a mask, a bar or another control drawn over it: not on screen to tap. A neighbour whose
       // hit area reaches beyond its own box onto this control's centre takes its taps.
       const thief = controls.find((c) => c !== el && c.contains(centre) && !c.contains(el));
-      const drawn = thief?.getBoundingClientRect();
-      const beyond = drawn && (cx < drawn.left || cx > drawn.right || cy < drawn.top || cy > drawn.bottom);
-      if (thief && beyond) found.push(`${name(el)} under ${name(thief)}`);
+      if (thief instanceof HTMLElement || thief instanceof SVGElement) {
+        const drawn = thief.getBoundingClientRect();
+        const beyond = cx < drawn.left || cx > drawn.right || cy < drawn.top || cy > drawn.bottom;
+        // Only a reach that lies over the control itself, not over a mask it sits behind.
+        thief.style.pointerEvents = 'none';
+        const below = document.elementFromPoint(clampX(cx), clampY(cy));
+        thief.style.pointerEvents = '';
+        if (beyond && below && el.contains(below)) found.push(`${name(el)} under ${name(thief)}`);
+      }
       continue;
     }
     const half = min / 2 - 1;
@@ -122,9 +128,12 @@ describe('tap targets', () => {
     await open('忘记密码', 'pages/forgetPassword/forgetPassword');
     await check('forgetPassword');
 
-    await e.context.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v));
-    }, { userLoginInfor: signedInRecord(e), city_name: { name: '成都市', id: 1 } });
+    await e.context.addInitScript(
+      (items) => {
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v));
+      },
+      { userLoginInfor: signedInRecord(e), city_name: { name: '成都市', id: 1 } },
+    );
     await e.page.reload();
     await expect.poll(route).toBe('pages/homePage/homePage');
     await activePage(e).locator('[data-testid="home-hot-row"]').first().waitFor();
@@ -143,7 +152,9 @@ describe('tap targets', () => {
       await activePage(e)
         .locator('[data-testid="filter-mask"]')
         .tap({ position: { x: 10, y: 400 } });
-      await activePage(e).evaluate(() => document.querySelector('[data-active="true"] .page-frame__scroll')!.scrollTo(0, 0));
+      await activePage(e).evaluate(() =>
+        document.querySelector('[data-active="true"] .page-frame__scroll')!.scrollTo(0, 0),
+      );
       await open('[data-testid="list-row"]', detail);
       await e.page.waitForTimeout(500);
       await check(detail);
