@@ -88,16 +88,18 @@ function smallTargets(min: number): string[] {
 const problems: string[] = [];
 async function check(what: string): Promise<void> {
   // Let a page's rows and pictures settle before measuring.
-  await e.page.waitForTimeout(300);
+  await e.page.waitForTimeout(500);
   const found = await e.page.evaluate(smallTargets, MIN);
   problems.push(...found.map((f) => `${what}: ${f}`));
 }
 
-/** The browser's back, which is the platform's back. */
-async function goBack(): Promise<void> {
-  const from = await e.page.locator('.page-frame').count();
-  await e.page.evaluate(() => history.back());
-  await expect.poll(() => e.page.locator('.page-frame').count()).toBeLessThan(from);
+/** The browser's back, which is the platform's back, `pages` times. */
+async function goBack(pages = 1): Promise<void> {
+  for (let i = 0; i < pages; i++) {
+    const from = await e.page.locator('.page-frame').count();
+    await e.page.evaluate(() => history.back());
+    await expect.poll(() => e.page.locator('.page-frame').count()).toBeLessThan(from);
+  }
 }
 
 async function open(selectorOrText: string, to: string): Promise<void> {
@@ -156,14 +158,12 @@ describe('tap targets', () => {
         document.querySelector('[data-active="true"] .page-frame__scroll')!.scrollTo(0, 0),
       );
       await open('[data-testid="list-row"]', detail);
-      await e.page.waitForTimeout(500);
       await check(detail);
       await activePage(e).locator('.van-nav-bar__right').first().tap();
       await e.page.locator('[data-testid="platform-share-cancel"]').waitFor();
       await check(`${detail} share sheet`);
       await e.page.locator('[data-testid="platform-share-cancel"]').tap();
-      await goBack();
-      await goBack();
+      await goBack(2);
     }
 
     await open('[data-testid="home-city"]', 'pages/homePage/cityList');
@@ -194,14 +194,11 @@ describe('tap targets', () => {
     await check('recommend');
     await goBack();
     await open('[data-testid="pool-manage"]', 'pages/recommend/managementList');
-    await e.page.waitForTimeout(500);
     await activePage(e).locator('[data-testid="fold-toggle"]').first().tap();
     await check('lead lists, a card unfolded');
     await activePage(e).locator('[data-testid="tab-1"]').tap();
-    await e.page.waitForTimeout(500);
     await check('lead lists, filed');
-    await goBack();
-    await goBack();
+    await goBack(2);
     await open('团队拓建', 'pages/extension/extension');
     await check('extension');
     await goBack();
@@ -243,11 +240,8 @@ describe('tap targets', () => {
       .locator('[data-testid="price-mask"]')
       .tap({ position: { x: 10, y: 10 } });
     await open('[data-testid="own-cover"]', 'pages/secondHandHouse/houseManageDetail');
-    await e.page.waitForTimeout(500);
     await check('own listing detail');
-    await goBack();
-    await goBack();
-    await goBack();
+    await goBack(3);
 
     await open('[data-testid="pc-grid-签单录入"]', 'pages/entryorder/entryorder');
     await check('order entry');
@@ -255,11 +249,8 @@ describe('tap targets', () => {
     await activePage(e).locator('[data-testid="deal-item"]').first().waitFor();
     await check('deal list');
     await open('[data-testid="deal-item"]', await dealRoute());
-    await e.page.waitForTimeout(500);
     await check('deal detail');
-    await goBack();
-    await goBack();
-    await goBack();
+    await goBack(3);
 
     await open('[data-testid="pc-grid-其他设置"]', 'pages/otherSettings/otherSettings');
     await check('settings');
