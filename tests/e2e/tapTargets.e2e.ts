@@ -1,0 +1,273 @@
+import { describe, expect, it } from 'vitest';
+import { activePage, openApp, signedInRecord, useE2E } from './harness';
+
+const e = useE2E();
+const route = () => activePage(e).getAttribute('data-route');
+const MIN = 44;
+
+/**
+ * Every control on screen that a finger taps (an element with a tap or touch handler, a button, a link,
+ * a checkbox), whose hit area is smaller than MIN×MIN: the points of a MIN×MIN box centred on it must
+ * land on the control or inside it. A control whose centre lands on another control is listed too (its
+ * neighbour's hit area takes its taps). Controls covered by a mask or scrolled away are skipped after
+ * scrolling each into view.
+ */
+function smallTargets(min: number): string[] {
+  type Listened = Element & { _vei?: Record<string, { value?: unknown } | undefined> };
+  const tapEvent = /^on(click|tap|touchstart|touchend|pointerdown|pointerup|mousedown|mouseup)/i;
+  const listens = (el: Listened) =>
+    !!el._vei && Object.entries(el._vei).some(([name, invoker]) => tapEvent.test(name) && invoker?.value);
+  const isControl = (el: Element) =>
+    el.matches(
+      'button, a[href], [role="button"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], input[type="checkbox"], input[type="radio"]',
+    ) || listens(el as Listened);
+  const controls = [...document.querySelectorAll('body *')].filter(isControl);
+  const width = innerWidth;
+  const height = innerHeight;
+  const clampX = (x: number) => Math.min(width - 1, Math.max(0, x));
+  const clampY = (y: number) => Math.min(height - 1, Math.max(0, y));
+  const name = (el: Element) => {
+    const text = (el.textContent ?? '').replace(/\s+/g, '').slice(0, 12);
+    const label = el.getAttribute('aria-label') ?? '';
+    const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
+    return `${el.tagName.toLowerCase()}.${cls}「${text || label}」`;
+  };
+  // How far from the centre a tap still reaches the control, along each axis.
+  const reach = (el: Element, cx: number, cy: number) => {
+    const inside = (x: number, y: number) => {
+      const hit = document.elementFromPoint(clampX(x), clampY(y));
+      return !!hit && el.contains(hit);
+    };
+    const span = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 60 && inside(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+      return d;
+    };
+    return `${span(-1, 0) + span(1, 0) + 1}×${span(0, -1) + span(0, 1) + 1}`;
+  };
+  const found: string[] = [];
+  for (const el of controls) {
+    let box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (box.top < 0 || box.bottom > height) {
+      el.scrollIntoView({ block: 'center' });
+      box = el.getBoundingClientRect();
+    }
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const centre = document.elementFromPoint(clampX(cx), clampY(cy));
+    if (!centre || el.contains(centre)) {
+      // measured below
+    } else {
+      // Covered by a mask, a bar or another control drawn over it: not on screen to tap. A neighbour whose
+      // hit area reaches beyond its own box onto this control's centre takes its taps.
+      const thief = controls.find((c) => c !== el && c.contains(centre) && !c.contains(el));
+      if (thief instanceof HTMLElement || thief instanceof SVGElement) {
+        const drawn = thief.getBoundingClientRect();
+        const beyond = cx < drawn.left || cx > drawn.right || cy < drawn.top || cy > drawn.bottom;
+        // Only a reach that lies over the control itself, not over a mask it sits behind.
+        thief.style.pointerEvents = 'none';
+        const below = document.elementFromPoint(clampX(cx), clampY(cy));
+        thief.style.pointerEvents = '';
+        if (beyond && below && el.contains(below)) found.push(`${name(el)} under ${name(thief)}`);
+      }
+      continue;
+    }
+    const half = min / 2 - 1;
+    const points: Array<[number, number]> = [];
+    for (const dx of [-half, 0, half]) for (const dy of [-half, 0, half]) points.push([cx + dx, cy + dy]);
+    const missed = points.some(([x, y]) => {
+      const hit = document.elementFromPoint(clampX(x), clampY(y));
+      return !hit || !el.contains(hit);
+    });
+    if (missed) found.push(`${name(el)} ${reach(el, cx, cy)}`);
+  }
+  return found;
+}
+
+const problems: string[] = [];
+async function check(what: string): Promise<void> {
+  // Let a page's rows and pictures settle before measuring.
+  await e.page.waitForTimeout(500);
+  const found = await e.page.evaluate(smallTargets, MIN);
+  problems.push(...found.map((f) => `${what}: ${f}`));
+}
+
+/** The browser's back, which is the platform's back, `pages` times. */
+async function goBack(pages = 1): Promise<void> {
+  for (let i = 0; i < pages; i++) {
+    const from = await e.page.locator('.page-frame').count();
+    await e.page.evaluate(() => history.back());
+    await expect.poll(() => e.page.locator('.page-frame').count()).toBeLessThan(from);
+  }
+}
+
+async function open(selectorOrText: string, to: string): Promise<void> {
+  const target = selectorOrText.startsWith('[')
+    ? activePage(e).locator(selectorOrText).first()
+    : activePage(e).getByText(selectorOrText, { exact: true }).first();
+  await target.tap();
+  await expect.poll(route).toBe(to);
+}
+
+/** The detail page the first deal of the list opens, by the kind it shows. */
+async function dealRoute(): Promise<string> {
+  const kind = await activePage(e).locator('[data-testid="deal-item-kind"]').first().textContent();
+  if (kind?.includes('新盘')) return 'pages/deal/newHouse';
+  if (kind?.includes('租赁')) return 'pages/deal/rentHouse';
+  return 'pages/deal/oldHouse';
+}
+
+describe('tap targets', () => {
+  it('gives every control of the main pages a hit area of at least 44×44 px', async () => {
+    problems.length = 0;
+    await openApp(e);
+    await expect.poll(route).toBe('pages/login/login');
+    await check('login');
+    await open('注册账号', 'pages/register/register');
+    await check('register');
+    await goBack();
+    await open('忘记密码', 'pages/forgetPassword/forgetPassword');
+    await check('forgetPassword');
+
+    await e.context.addInitScript(
+      (items) => {
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v));
+      },
+      { userLoginInfor: signedInRecord(e), city_name: { name: '成都市', id: 1 } },
+    );
+    await e.page.reload();
+    await expect.poll(route).toBe('pages/homePage/homePage');
+    await activePage(e).locator('[data-testid="home-hot-row"]').first().waitFor();
+    await check('home');
+
+    for (const [shortcut, list, detail] of [
+      ['新房', 'pages/newFloor/newFloor', 'pages/details/details'],
+      ['二手房', 'pages/secondHandHouse/secondHandHouse', 'pages/secondHandHouse/oldDetails'],
+      ['租房', 'pages/rentingList/rentingList', 'pages/secondHandHouse/oldDetails'],
+    ] as const) {
+      await open(shortcut, list);
+      await activePage(e).locator('[data-testid="list-row"]').first().waitFor();
+      await check(list);
+      await activePage(e).locator('[data-testid="filter-tab"]').first().tap();
+      await check(`${list} filter`);
+      await activePage(e)
+        .locator('[data-testid="filter-mask"]')
+        .tap({ position: { x: 10, y: 400 } });
+      await activePage(e).evaluate(() =>
+        document.querySelector('[data-active="true"] .page-frame__scroll')!.scrollTo(0, 0),
+      );
+      await open('[data-testid="list-row"]', detail);
+      await check(detail);
+      await activePage(e).locator('.van-nav-bar__right').first().tap();
+      await e.page.locator('[data-testid="platform-share-cancel"]').waitFor();
+      await check(`${detail} share sheet`);
+      await e.page.locator('[data-testid="platform-share-cancel"]').tap();
+      await goBack(2);
+    }
+
+    await open('[data-testid="home-city"]', 'pages/homePage/cityList');
+    await check('city list');
+    await goBack();
+    await open('录入房源', 'pages/Housing-management-list/add-house');
+    for (const tag of ['近地铁', '学区房']) {
+      await activePage(e).locator('input[name="tagText"]').fill(tag);
+      await activePage(e).locator('[data-testid="tag-add"]').tap();
+    }
+    await check('add-house with tags');
+    await goBack();
+    await open('房源置顶', 'pages/setTop/setTop');
+    await activePage(e).locator('[data-testid="grab"]').first().waitFor();
+    await check('setTop');
+    await goBack();
+    await open('推荐客户', 'pages/recommend/cooperation');
+    await activePage(e).locator('[data-testid="rules"]').waitFor();
+    await check('lead pool rules');
+    await activePage(e)
+      .locator('[data-testid="rules-mask"]')
+      .tap({ position: { x: 10, y: 10 } });
+    await activePage(e).locator('[data-testid="lead-card"]').first().waitFor();
+    await check('lead pool');
+    await activePage(e).locator('[data-testid="lead-card"] [data-testid="fold-toggle"]').first().tap();
+    await check('lead pool, a card unfolded');
+    await open('[data-testid="pool-recommend"]', 'pages/recommend/recommend');
+    await check('recommend');
+    await goBack();
+    await open('[data-testid="pool-manage"]', 'pages/recommend/managementList');
+    await activePage(e).locator('[data-testid="fold-toggle"]').first().tap();
+    await check('lead lists, a card unfolded');
+    await activePage(e).locator('[data-testid="tab-1"]').tap();
+    await check('lead lists, filed');
+    await goBack(2);
+    await open('团队拓建', 'pages/extension/extension');
+    await check('extension');
+    await goBack();
+
+    await e.page.locator('.tab-bar__item').nth(1).tap();
+    await expect.poll(route).toBe('pages/teamManagement/teamManagement');
+    await activePage(e).locator('[data-testid="team-fold"]').first().waitFor();
+    await check('team');
+    await open('[data-testid="team-log-link"]', 'pages/balance-details/balance-details');
+    await check('performance log');
+    await goBack();
+
+    await e.page.locator('.tab-bar__item').nth(2).tap();
+    await expect.poll(route).toBe('pages/personal-center/personal-center');
+    await check('personal center');
+    await open('[data-testid="pc-mail"]', 'pages/information-center/information-center');
+    await activePage(e).locator('[data-testid="infor-row"]').first().waitFor();
+    await check('messages');
+    await goBack();
+    for (const [entry, to] of [
+      ['资料编辑', 'pages/data-editor/data-editor'],
+      ['个人奖金', 'pages/personalBonus/index'],
+      ['好友分享', 'pages/extension/extension'],
+      ['公司制度', 'pages/companySystem/companySystem'],
+      ['意见中心', 'pages/opinion/opinion'],
+    ] as const) {
+      await open(`[data-testid="pc-grid-${entry}"]`, to);
+      await check(to);
+      await goBack();
+    }
+    await open('[data-testid="pc-grid-房源管理"]', 'pages/Housing-management-list/Housing-management-list');
+    await check('listing menu');
+    await open('[data-testid="house-menu-房源管理"]', 'pages/Housing-management-list/house-management');
+    await activePage(e).locator('[data-testid="shelf-button"]').first().waitFor();
+    await check('own listings');
+    await activePage(e).locator('[data-testid="change-price"]').first().tap();
+    await check('own listings, price popup');
+    await activePage(e)
+      .locator('[data-testid="price-mask"]')
+      .tap({ position: { x: 10, y: 10 } });
+    await open('[data-testid="own-cover"]', 'pages/secondHandHouse/houseManageDetail');
+    await check('own listing detail');
+    await goBack(3);
+
+    await open('[data-testid="pc-grid-签单录入"]', 'pages/entryorder/entryorder');
+    await check('order entry');
+    await open('成交管理', 'pages/deal/dealList');
+    await activePage(e).locator('[data-testid="deal-item"]').first().waitFor();
+    await check('deal list');
+    await open('[data-testid="deal-item"]', await dealRoute());
+    await check('deal detail');
+    await goBack(3);
+
+    await open('[data-testid="pc-grid-其他设置"]', 'pages/otherSettings/otherSettings');
+    await check('settings');
+    for (const [row, to] of [
+      ['修改手机号', 'pages/modify-phone/modify-phone'],
+      ['修改密码', 'pages/modify-password/modify-password'],
+      ['添加收款银行卡', 'pages/bank-card/add-bank-card'],
+    ] as const) {
+      await activePage(e).locator('.settings-row', { hasText: row }).tap();
+      await expect.poll(route).toBe(to);
+      await check(to);
+      await goBack();
+    }
+    await activePage(e).locator('.settings-row', { hasText: '添加收款银行卡' }).tap();
+    await expect.poll(route).toBe('pages/bank-card/add-bank-card');
+    await open('银行卡管理', 'pages/bank-card/bankcard-management');
+    await check('bank card');
+    expect(problems).toEqual([]);
+  });
+});
