@@ -76,10 +76,7 @@ export interface ListFilter {
   getArea(): Promise<void>;
 }
 
-export function useListFilter(opts: {
-  tabs: FilterTab<FilterRow>[];
-  reload(): unknown;
-}): ListFilter {
+export function useListFilter(opts: { tabs: FilterTab<FilterRow>[]; reload(): unknown }): ListFilter {
   const isShow = ref(false);
   const status = ref<number | null>(null);
   const screenList = shallowRef<readonly FilterRow[]>([]);
