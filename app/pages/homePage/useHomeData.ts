@@ -2,7 +2,7 @@
 // list; the hot list then pages on by itself. Replies are outside input: anything of an
 // unexpected shape leaves the empty form of what it cannot show.
 import { markRaw, onMounted, ref, shallowRef, type Ref } from 'vue';
-import { onHide, onReachBottom, onShow, push, usePageEntry } from '@/platform/navigation';
+import { onReachBottom, onShow, push, usePageEntry } from '@/platform/navigation';
 import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
 import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
@@ -50,8 +50,6 @@ export function useHomeData() {
   // Until the first home data request has settled, the sections hold their place instead of
   // showing "暂无数据", so that nothing moves when the reply arrives.
   const pending = ref(true);
-  // The carousel moves only while the tab shows.
-  const shown = ref(false);
 
   // A list of a reply equal to the one the page holds (same text as the reply it came from, and
   // not paged on since) keeps the rows held, so that a repeated reply re-renders nothing.
@@ -113,11 +111,7 @@ export function useHomeData() {
   onMounted(() => {
     void getHomeData();
   });
-  onHide(() => {
-    shown.value = false;
-  });
   onShow(() => {
-    shown.value = true;
     firstLaunchRedirect();
     void getHomeData();
   });
@@ -164,8 +158,6 @@ export function useHomeData() {
     /** The hot list's paging, handed to its list whole. */
     hotPaging: markRaw(hot),
     pending,
-    /** Handed to the carousel unread, so that hiding and showing the tab re-renders only the carousel. */
-    carousel: markRaw({ shown }),
     city,
     cityList,
     loadingType: hot.loadingType,

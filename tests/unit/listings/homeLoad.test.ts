@@ -120,9 +120,7 @@ describe('home tab: shown again', () => {
   it('the carousel moves only while its tab shows', async () => {
     h = await mountSignedIn();
     const active = () =>
-      [...h.page().querySelectorAll('.home-banner__dot')].findIndex((d) =>
-        d.classList.contains('home-banner__dot--active'),
-      );
+      [...h.page().querySelectorAll('.carousel__dot')].findIndex((d) => d.classList.contains('carousel__dot--active'));
     expect(active()).toBe(0);
     await h.advance(3000);
     expect(active()).toBe(1);
