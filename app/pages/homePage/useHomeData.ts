@@ -2,7 +2,8 @@
 // list; the hot list then pages on by itself. Replies are outside input: anything of an
 // unexpected shape leaves the empty form of what it cannot show.
 import { markRaw, onMounted, ref, shallowRef, type Ref } from 'vue';
-import { onReachBottom, onShow, push, usePageEntry } from '@/platform/navigation';
+import { onHide, onReachBottom, onShow, onUnload, push, usePageEntry } from '@/platform/navigation';
+import { releaseEarlyScreen } from '@/platform/launchScreen';
 import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
 import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
@@ -78,6 +79,12 @@ export function useHomeData() {
   const hot = useTotalPaging<WithTags<Record<string, unknown>>>({ fetchPage: fetchHotPage, prepare: hotRow });
 
   async function getHomeData(): Promise<void> {
+    await loadHomeData();
+    // With no banner to show, the page head's early picture has nothing to give way to.
+    if (bannerUrl.value.length === 0) releaseEarlyScreen();
+  }
+
+  async function loadHomeData(): Promise<void> {
     // Every load of the home data is the hot list's reload: page 1, footer 0, before sending.
     hot.restart();
     let reply: ReplyEnvelope<unknown> | null;
@@ -111,6 +118,10 @@ export function useHomeData() {
   onMounted(() => {
     void getHomeData();
   });
+  // Another page over the tab, or in its place (the login page on a first start): the page
+  // head's picture must not stay over it.
+  onHide(() => releaseEarlyScreen());
+  onUnload(() => releaseEarlyScreen());
   onShow(() => {
     firstLaunchRedirect();
     void getHomeData();
@@ -123,6 +134,11 @@ export function useHomeData() {
   function cityChange(): void {
     store.add_city_list(cityList.value);
     push('/pages/homePage/cityList');
+  }
+
+  /** The carousel's first picture is in: the page head's copy of it can go. */
+  function firstBannerShown(event: Event): void {
+    releaseEarlyScreen(event.target instanceof HTMLImageElement ? event.target : undefined);
   }
 
   function bannerDetails(cId: unknown): void {
@@ -166,6 +182,7 @@ export function useHomeData() {
     getHomeData,
     cityChange,
     bannerDetails,
+    firstBannerShown,
     newChange,
     topChange,
     hotChange,

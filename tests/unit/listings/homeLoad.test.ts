@@ -134,3 +134,47 @@ describe('home tab: shown again', () => {
     expect(active()).toBe(2);
   });
 });
+
+describe('home tab: the page head’s early banner picture', () => {
+  const early = () => document.getElementById('early-home');
+  async function mountWithEarly(server?: Awaited<ReturnType<typeof import('../../../backend/server').buildServer>>) {
+    document.body.insertAdjacentHTML('beforeend', '<div id="early-home"><img alt="" /></div>');
+    h = await mountSignedIn(server ? { server } : {});
+  }
+  afterEach(() => early()?.remove());
+
+  it('stays until the carousel’s first picture is in, then gives way to it', async () => {
+    await mountWithEarly();
+    expect(early()).not.toBeNull();
+    // Another banner's picture coming in first changes nothing.
+    $$('[data-testid="home-banner"] img')[1]!.dispatchEvent(new Event('load'));
+    await h.settle();
+    expect(early()).not.toBeNull();
+    $$('[data-testid="home-banner"] img')[0]!.dispatchEvent(new Event('load'));
+    await h.settle();
+    expect(early()).toBeNull();
+  });
+
+  it.each([
+    { name: 'a reply without banners', reply: { code: 0, msg: '', data: [{ showImgs: [] }] } },
+    { name: 'a failed reply', reply: { code: 500, msg: '服务器错误' } },
+  ])('goes at once after $name', async ({ reply }) => {
+    const { buildServer } = await import('../../../backend/server');
+    const server = await buildServer({ settings: { smsCode: '123456' } });
+    server.standin.script(HOME_DATA, reply);
+    server.standin.script(HOME_DATA, reply);
+    await mountWithEarly(server);
+    expect(early()).toBeNull();
+    await h.unmount();
+    await server.close();
+    h = { unmount: async () => {} } as AppHarness;
+  });
+
+  it('goes as soon as another page shows over the tab', async () => {
+    await mountWithEarly();
+    expect(early()).not.toBeNull();
+    switchTab('/pages/personal-center/personal-center');
+    await h.settle();
+    expect(early()).toBeNull();
+  });
+});
