@@ -6,6 +6,11 @@ import { afterPaintTask } from './screen';
 
 const EARLY_ID = 'early-home';
 
+/** Whether the page head's box is still in the page (shown, or waiting for its picture). */
+export function hasEarlyScreen(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(EARLY_ID) !== null;
+}
+
 /** Resolves once the picture can be drawn (or has failed): never rejects. */
 function ready(img: HTMLImageElement | null | undefined): Promise<void> {
   if (!img?.getAttribute('src') || typeof img.decode !== 'function') return Promise.resolve();
@@ -13,15 +18,18 @@ function ready(img: HTMLImageElement | null | undefined): Promise<void> {
 }
 
 /**
- * Takes the page head's box away. Given the app's own picture in its place (the same address,
- * so from the browser's cache), only once both are ready and a frame has been drawn with them,
- * so that no frame goes without the picture and the page head's copy has had its turn on screen.
+ * Takes the page head's box away, and then calls `released` in the same task, so that what the
+ * app shows in its place appears in the same frame. Given the app's own picture in its place
+ * (the same address, so from the browser's cache), only once both are ready and a frame has been
+ * drawn with them, so that no frame goes without the picture.
  */
-export function releaseEarlyScreen(shownInstead?: HTMLImageElement): void {
+export function releaseEarlyScreen(shownInstead?: HTMLImageElement, released?: () => void): void {
   const early = typeof document === 'undefined' ? null : document.getElementById(EARLY_ID);
-  if (!early) return;
-  const remove = () => early.remove();
-  if (!shownInstead) {
+  const remove = () => {
+    early?.remove();
+    released?.();
+  };
+  if (!early || !shownInstead) {
     remove();
     return;
   }

@@ -95,6 +95,7 @@ describe('the first banner before the app has run', () => {
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
     await expect.poll(early).toBeNull();
     expect(await first.getAttribute('src')).toBe('static/image/banner_1.png');
+    expect(await first.evaluate((img) => getComputedStyle(img).visibility)).toBe('visible');
   });
 
   it('signed out: no banner over the launch screen, and the login page opens', async () => {

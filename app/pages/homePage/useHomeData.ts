@@ -3,7 +3,7 @@
 // unexpected shape leaves the empty form of what it cannot show.
 import { markRaw, onMounted, ref, shallowRef, type Ref } from 'vue';
 import { onHide, onReachBottom, onShow, onUnload, push, usePageEntry } from '@/platform/navigation';
-import { releaseEarlyScreen } from '@/platform/launchScreen';
+import { hasEarlyScreen, releaseEarlyScreen } from '@/platform/launchScreen';
 import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
 import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
@@ -51,6 +51,14 @@ export function useHomeData() {
   // Until the first home data request has settled, the sections hold their place instead of
   // showing "暂无数据", so that nothing moves when the reply arrives.
   const pending = ref(true);
+  // While the page head's copy of the first banner picture is on screen, the carousel's own
+  // first picture waits under it unseen and takes its place when the box goes: the picture the
+  // user sees first is the page head's, and nothing is drawn twice.
+  const underEarlyScreen = ref(hasEarlyScreen());
+  const releaseEarly = (shownInstead?: HTMLImageElement) =>
+    releaseEarlyScreen(shownInstead, () => {
+      underEarlyScreen.value = false;
+    });
 
   // A list of a reply equal to the one the page holds (same text as the reply it came from, and
   // not paged on since) keeps the rows held, so that a repeated reply re-renders nothing.
@@ -81,7 +89,7 @@ export function useHomeData() {
   async function getHomeData(): Promise<void> {
     await loadHomeData();
     // With no banner to show, the page head's early picture has nothing to give way to.
-    if (bannerUrl.value.length === 0) releaseEarlyScreen();
+    if (bannerUrl.value.length === 0) releaseEarly();
   }
 
   async function loadHomeData(): Promise<void> {
@@ -120,8 +128,8 @@ export function useHomeData() {
   });
   // Another page over the tab, or in its place (the login page on a first start): the page
   // head's picture must not stay over it.
-  onHide(() => releaseEarlyScreen());
-  onUnload(() => releaseEarlyScreen());
+  onHide(() => releaseEarly());
+  onUnload(() => releaseEarly());
   onShow(() => {
     firstLaunchRedirect();
     void getHomeData();
@@ -138,7 +146,7 @@ export function useHomeData() {
 
   /** The carousel's first picture is in: the page head's copy of it can go. */
   function firstBannerShown(event: Event): void {
-    releaseEarlyScreen(event.target instanceof HTMLImageElement ? event.target : undefined);
+    releaseEarly(event.target instanceof HTMLImageElement ? event.target : undefined);
   }
 
   function bannerDetails(cId: unknown): void {
@@ -174,6 +182,7 @@ export function useHomeData() {
     /** The hot list's paging, handed to its list whole. */
     hotPaging: markRaw(hot),
     pending,
+    underEarlyScreen,
     city,
     cityList,
     loadingType: hot.loadingType,

@@ -145,14 +145,16 @@ describe('home tab: the page head’s early banner picture', () => {
 
   it('stays until the carousel’s first picture is in, then gives way to it', async () => {
     await mountWithEarly();
-    expect(early()).not.toBeNull();
+    const waiting = () => $$('.home-banner__img--waiting').map((img) => img.getAttribute('src'));
+    // The carousel's own first picture waits unseen under the page head's copy.
+    expect([early() !== null, waiting()]).toEqual([true, ['static/image/banner_1.png']]);
     // Another banner's picture coming in first changes nothing.
     $$('[data-testid="home-banner"] img')[1]!.dispatchEvent(new Event('load'));
     await h.settle();
     expect(early()).not.toBeNull();
     $$('[data-testid="home-banner"] img')[0]!.dispatchEvent(new Event('load'));
     await h.settle();
-    expect(early()).toBeNull();
+    expect([early(), waiting()]).toEqual([null, []]);
   });
 
   it.each([
