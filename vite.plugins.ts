@@ -112,7 +112,9 @@ export function precompress(outDir: () => string): Plugin {
 /**
  * The home tab's first data request, sent from the page head while the app's code loads (the same
  * address, method and header the page sends; the app's http layer takes its reply in place of
- * sending again), and its first banner picture fetched as soon as that reply names it.
+ * sending again). On a signed-in start, its first banner picture is fetched as soon as that reply
+ * names it and shown in the page head's box at the banner's place (`#early-home` in index.html),
+ * before the app's script has run.
  */
 export function earlyHomeRequest(): Plugin {
   let setting = '';
@@ -140,16 +142,19 @@ export function earlyHomeRequest(): Plugin {
       return res.text().then(function (text) { return { status: res.status, text: text, headers: seen }; });
     });
     window.__startedRequests = [{ url: url, method: 'GET', headers: headers, reply: reply }];
+    // Without a stored user record the home tab gives way to the login page: no banner then.
+    var user = JSON.parse(localStorage.getItem('userLoginInfor') || 'null');
+    var signedIn = user !== null && typeof user === 'object' && !Array.isArray(user);
     reply.then(function (r) {
       var first = JSON.parse(r.text).data[0].showImgs[0].adUrl;
       var picture = new URL(String(first).trim(), location.href);
-      if (picture.origin !== location.origin) return;
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.href = picture.href;
-      link.setAttribute('fetchpriority', 'high');
-      document.head.appendChild(link);
+      var early = document.getElementById('early-home');
+      if (!signedIn || !early || picture.origin !== location.origin) return;
+      var img = early.querySelector('img');
+      img.onload = function () {
+        early.className = 'early-home--shown';
+      };
+      img.src = picture.href;
     }).catch(function () {});
   } catch (e) {}
 })();`;

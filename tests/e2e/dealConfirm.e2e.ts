@@ -14,7 +14,7 @@ async function submitAndReturn(): Promise<void> {
   await expect.poll(route).toBe(SUCCESS);
   await expect.poll(() => activePage(e).textContent()).toContain('提交成功，请等待后台确认！');
   expect(e.server.standin.db.deals).toHaveLength(before + 1);
-  await activePage(e).locator('.van-nav-bar__left').first().tap();
+  await activePage(e).locator('.title-bar__left').first().tap();
   await expect.poll(route).toBe(PC);
 }
 

@@ -8,7 +8,7 @@ const e = useE2E();
 const { route, openEntry, sectionRows } = orderEntryRoad(e);
 
 async function goBack(): Promise<void> {
-  await activePage(e).locator('.page-frame__nav .van-nav-bar__left, .own-nav-bar .van-nav-bar__left').first().tap();
+  await activePage(e).locator('.page-frame__nav .title-bar__left, .own-nav-bar .title-bar__left').first().tap();
 }
 
 /** Opens the personal center, then order entry, then the deal list from its "成交管理". */

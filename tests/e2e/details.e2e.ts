@@ -6,11 +6,11 @@ const e = useE2E();
 const route = () => activePage(e).getAttribute('data-route');
 
 async function goBack(): Promise<void> {
-  await activePage(e).locator('.van-nav-bar__left').tap();
+  await activePage(e).locator('.title-bar__left').tap();
 }
 
 async function shareSheetLink(): Promise<string> {
-  await activePage(e).locator('.van-nav-bar__right').tap();
+  await activePage(e).locator('.title-bar__right').tap();
   const link = e.page.locator('[data-testid="platform-share-link"]');
   await expect.poll(() => link.isVisible()).toBe(true);
   const text = (await link.textContent())!.trim();

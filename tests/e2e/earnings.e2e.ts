@@ -7,7 +7,7 @@ const route = () => activePage(e).getAttribute('data-route');
 const text = async (selector: string) => (await activePage(e).locator(selector).first().textContent())?.trim();
 
 async function goBack(): Promise<void> {
-  await activePage(e).locator('.van-nav-bar__left').first().tap();
+  await activePage(e).locator('.title-bar__left').first().tap();
 }
 
 describe('earnings road', () => {
@@ -55,7 +55,7 @@ describe('earnings road', () => {
 
     await activePage(e).locator('.settings-row', { hasText: '添加收款银行卡' }).tap();
     await expect.poll(route).toBe('pages/bank-card/add-bank-card');
-    await activePage(e).locator('.van-nav-bar__right').tap();
+    await activePage(e).locator('.title-bar__right').tap();
     await expect.poll(route).toBe('pages/bank-card/bankcard-management');
     const row = activePage(e).locator('[data-testid="card-row"]');
     await expect

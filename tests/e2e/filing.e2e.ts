@@ -27,7 +27,7 @@ describe('filing roads', () => {
     await expect.poll(route, { timeout: 5000 }).toBe('pages/details/details');
     expect(reports()).toHaveLength(1);
     expect(reports()[0]).toMatchObject({ buildName: projectName, customer: '王先生', city: '成都市', reportType: 1 });
-    await activePage(e).locator('.van-nav-bar__left').tap();
+    await activePage(e).locator('.title-bar__left').tap();
     await expect.poll(route).toBe('pages/homePage/homePage');
 
     await activePage(e).getByText('新房', { exact: true }).tap();
@@ -46,7 +46,7 @@ describe('filing roads', () => {
       '提交成功，请等待后台确认！',
     );
     expect(reports()[1]).toMatchObject({ commissionRange: '1000-5000', buildType: '住宅,别墅', reportType: 2 });
-    await activePage(e).locator('.van-nav-bar__left').tap();
+    await activePage(e).locator('.title-bar__left').tap();
     await expect.poll(route).toBe('pages/newFloor/commission');
     expect(await activePage(e).locator('input[name="buildName"]').inputValue()).toBe('');
     expect(await activePage(e).locator('input[name="min"]').inputValue()).toBe('1000');

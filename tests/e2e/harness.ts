@@ -134,7 +134,7 @@ export async function openFirstProject(e: E2E): Promise<string> {
   const projectName = (await projectRow.locator('.home-row__name').textContent())!.trim();
   await projectRow.tap();
   await expect.poll(route).toBe('pages/details/details');
-  await expect.poll(() => activePage(e).locator('.van-nav-bar__title').textContent()).toBe(projectName);
+  await expect.poll(() => activePage(e).locator('.title-bar__title').textContent()).toBe(projectName);
   return projectName;
 }
 

@@ -62,6 +62,58 @@ describe('home tab', () => {
   });
 });
 
+// The page head shows the first banner picture while the app's script is still on its way.
+describe('the first banner before the app has run', () => {
+  /** Opens the app with its script held back until `release` is called. */
+  async function openHeld(storage: Record<string, unknown>) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await e.page.route('**/assets/index-*.js', async (r) => {
+      await held;
+      await r.continue();
+    });
+    await e.context.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v));
+    }, storage);
+    await e.page.goto(e.origin + '/', { waitUntil: 'commit' });
+    return release;
+  }
+  const early = () =>
+    e.page.evaluate(() => {
+      const box = document.getElementById('early-home');
+      const img = box?.querySelector('img');
+      return box ? { shown: getComputedStyle(box).display !== 'none', src: img?.getAttribute('src') ?? '' } : null;
+    });
+
+  it('signed in: the picture shows before the app, and gives way to the carousel showing it', async () => {
+    const release = await openHeld({ userLoginInfor: signedInRecord(e) });
+    await expect.poll(async () => (await early())?.shown).toBe(true);
+    expect((await early())?.src).toMatch(/\/static\/image\/banner_1\.png$/);
+    expect(await e.page.locator('.page-frame').count()).toBe(0);
+    release();
+    const first = activePage(e).locator('[data-testid="home-banner"] img').first();
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    await expect.poll(early).toBeNull();
+    expect(await first.getAttribute('src')).toBe('static/image/banner_1.png');
+    expect(await first.evaluate((img) => getComputedStyle(img).visibility)).toBe('visible');
+  });
+
+  it('signed out: no banner over the launch screen, and the login page opens', async () => {
+    const release = await openHeld({});
+    // The early request's reply is in and the banner picture would have been asked for by now.
+    await e.page.waitForFunction(() =>
+      (
+        window as unknown as { __startedRequests?: Array<{ reply: Promise<unknown> }> }
+      ).__startedRequests?.[0]?.reply.then(() => true),
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await early())?.shown).toBe(false);
+    release();
+    await expect.poll(() => activePage(e).getAttribute('data-route')).toBe('pages/login/login');
+    await expect.poll(early).toBeNull();
+  });
+});
+
 // The sanitizer runs in the browser's own parser here, the one that matters.
 describe('advertisement markup', () => {
   const cases: Array<{ name: string; markup: string; gone: string }> = [

@@ -7,7 +7,7 @@ const e = useE2E();
 const route = () => activePage(e).getAttribute('data-route');
 
 async function goBack(): Promise<void> {
-  await activePage(e).locator('.page-frame__nav .van-nav-bar__left').tap();
+  await activePage(e).locator('.page-frame__nav .title-bar__left').tap();
 }
 
 describe('personal center road', () => {

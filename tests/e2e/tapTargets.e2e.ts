@@ -159,7 +159,7 @@ describe('tap targets', () => {
       );
       await open('[data-testid="list-row"]', detail);
       await check(detail);
-      await activePage(e).locator('.van-nav-bar__right').first().tap();
+      await activePage(e).locator('.title-bar__right').first().tap();
       await e.page.locator('[data-testid="platform-share-cancel"]').waitFor();
       await check(`${detail} share sheet`);
       await e.page.locator('[data-testid="platform-share-cancel"]').tap();

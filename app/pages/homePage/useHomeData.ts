@@ -2,7 +2,8 @@
 // list; the hot list then pages on by itself. Replies are outside input: anything of an
 // unexpected shape leaves the empty form of what it cannot show.
 import { markRaw, onMounted, ref, shallowRef, type Ref } from 'vue';
-import { onHide, onReachBottom, onShow, push, usePageEntry } from '@/platform/navigation';
+import { onHide, onReachBottom, onShow, onUnload, push, usePageEntry } from '@/platform/navigation';
+import { hasEarlyScreen, releaseEarlyScreen } from '@/platform/launchScreen';
 import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
 import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
@@ -50,8 +51,14 @@ export function useHomeData() {
   // Until the first home data request has settled, the sections hold their place instead of
   // showing "暂无数据", so that nothing moves when the reply arrives.
   const pending = ref(true);
-  // The carousel moves only while the tab shows.
-  const shown = ref(false);
+  // While the page head's copy of the first banner picture is on screen, the carousel's own
+  // first picture waits under it unseen and takes its place when the box goes: the picture the
+  // user sees first is the page head's, and nothing is drawn twice.
+  const underEarlyScreen = ref(hasEarlyScreen());
+  const releaseEarly = (shownInstead?: HTMLImageElement) =>
+    releaseEarlyScreen(shownInstead, () => {
+      underEarlyScreen.value = false;
+    });
 
   // A list of a reply equal to the one the page holds (same text as the reply it came from, and
   // not paged on since) keeps the rows held, so that a repeated reply re-renders nothing.
@@ -80,6 +87,12 @@ export function useHomeData() {
   const hot = useTotalPaging<WithTags<Record<string, unknown>>>({ fetchPage: fetchHotPage, prepare: hotRow });
 
   async function getHomeData(): Promise<void> {
+    await loadHomeData();
+    // With no banner to show, the page head's early picture has nothing to give way to.
+    if (bannerUrl.value.length === 0) releaseEarly();
+  }
+
+  async function loadHomeData(): Promise<void> {
     // Every load of the home data is the hot list's reload: page 1, footer 0, before sending.
     hot.restart();
     let reply: ReplyEnvelope<unknown> | null;
@@ -113,11 +126,11 @@ export function useHomeData() {
   onMounted(() => {
     void getHomeData();
   });
-  onHide(() => {
-    shown.value = false;
-  });
+  // Another page over the tab, or in its place (the login page on a first start): the page
+  // head's picture must not stay over it.
+  onHide(() => releaseEarly());
+  onUnload(() => releaseEarly());
   onShow(() => {
-    shown.value = true;
     firstLaunchRedirect();
     void getHomeData();
   });
@@ -129,6 +142,11 @@ export function useHomeData() {
   function cityChange(): void {
     store.add_city_list(cityList.value);
     push('/pages/homePage/cityList');
+  }
+
+  /** The carousel's first picture is in: the page head's copy of it can go. */
+  function firstBannerShown(event: Event): void {
+    releaseEarly(event.target instanceof HTMLImageElement ? event.target : undefined);
   }
 
   function bannerDetails(cId: unknown): void {
@@ -164,8 +182,7 @@ export function useHomeData() {
     /** The hot list's paging, handed to its list whole. */
     hotPaging: markRaw(hot),
     pending,
-    /** Handed to the carousel unread, so that hiding and showing the tab re-renders only the carousel. */
-    carousel: markRaw({ shown }),
+    underEarlyScreen,
     city,
     cityList,
     loadingType: hot.loadingType,
@@ -174,6 +191,7 @@ export function useHomeData() {
     getHomeData,
     cityChange,
     bannerDetails,
+    firstBannerShown,
     newChange,
     topChange,
     hotChange,

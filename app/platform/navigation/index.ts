@@ -32,3 +32,4 @@ export {
 export { installBrowserBack } from './browserBack';
 export { default as PageHost } from './PageHost.vue';
 export { default as TabBar } from './TabBar.vue';
+export { default as TitleBar } from './TitleBar.vue';

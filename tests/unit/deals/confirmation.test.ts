@@ -140,7 +140,7 @@ describe('second-hand confirmation', () => {
     await openConfirm(OLD_SURE, fillOld);
     const shown = sections(h);
     useAppStore(h.pinia).add_house_data({ ...HOUSE, buildingName: '别的楼盘' });
-    await h.tap('.van-nav-bar__right');
+    await h.tap('.title-bar__right');
     expect(h.route()).toBe(LIST);
     back(1);
     await h.settle();

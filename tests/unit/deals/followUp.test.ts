@@ -26,7 +26,7 @@ const amount = () => h.page().querySelector<HTMLInputElement>('[data-testid="fol
 const added = () => sections(h)['追加佣金'];
 
 async function openPopup() {
-  await h.tap('.van-nav-bar__right');
+  await h.tap('.title-bar__right');
   expect([popupOpen(), maskOpen()]).toEqual([true, true]);
 }
 

@@ -42,5 +42,5 @@ export function sources(h: AppHarness, selector: string): string[] {
 
 /** The page's own navigation bar title. */
 export function navTitle(h: AppHarness): string {
-  return (h.page().querySelector('.van-nav-bar__title')?.textContent ?? '').trim();
+  return (h.page().querySelector('.title-bar__title')?.textContent ?? '').trim();
 }

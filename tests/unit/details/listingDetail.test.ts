@@ -327,7 +327,7 @@ describe('listing detail actions', () => {
     ],
   ] as const)('shares %s as a link to the public page', async (_n, route, kind, data, id, title, query) => {
     await openWith(route, kind, data, id);
-    await h.tap('.van-nav-bar__right');
+    await h.tap('.title-bar__right');
     expect(shareLog).toEqual([
       {
         provider: 'weixin',

@@ -168,11 +168,11 @@ describe('project detail rows', () => {
     expect(h.page().querySelector('img[onerror]')).toBeNull();
   });
 
-  it('turn the carousel every 3000 ms, from the last picture back to the first', async () => {
+  it('turn the carousel every 3000 ms, from the last picture back to the first, only while the page shows', async () => {
     await openWith({ ...FULL, showImgs: [{ url: 'static/image/a.png' }, { url: 'static/image/b.png' }] });
     const active = () =>
-      [...h.page().querySelectorAll('.van-swipe__indicator')].findIndex((el) =>
-        el.classList.contains('van-swipe__indicator--active'),
+      [...h.page().querySelectorAll('.carousel__dot')].findIndex((el) =>
+        el.classList.contains('carousel__dot--active'),
       );
     expect(active()).toBe(0);
     await h.advance(2900);
@@ -181,6 +181,15 @@ describe('project detail rows', () => {
     expect(active()).toBe(1);
     await h.advance(3000);
     expect(active()).toBe(0);
+    // Under the introduction it waits, and goes on once the page shows again.
+    await h.tap('[data-testid="detail-introduce"]');
+    await h.advance(9000);
+    back(1);
+    await h.settle();
+    expect(h.route()).toBe(DETAILS);
+    expect(active()).toBe(0);
+    await h.advance(3000);
+    expect(active()).toBe(1);
   });
 
   it('show every row empty before the reply and after a code other than 0, without a word', async () => {
@@ -197,6 +206,8 @@ describe('project detail rows', () => {
       slides: [],
       pictures: [],
     });
+    // The carousel keeps its place as its plain box, so nothing moves when pictures arrive.
+    expect(h.page().querySelector('.detail-carousel:not(:has(.carousel__track))')).not.toBeNull();
     expect(h.modal()).toBeNull();
     expect(h.text()).not.toContain('房源不存在');
   });
@@ -278,7 +289,7 @@ describe('project detail actions', () => {
     ['an id that holds link characters', FULL, '7&x=1#y', '高新区天府大道88号', 'id=7%26x%3D1%23y'],
   ] as const)('shares %s as a link to the project page', async (_name, data, id, title, query) => {
     await openWith(data, id);
-    await h.tap('.van-nav-bar__right');
+    await h.tap('.title-bar__right');
     const origin = new URL(getBaseUrl()).origin;
     expect(shareLog).toEqual([
       {

@@ -35,15 +35,15 @@ async function openCards(waitForCalls = true): Promise<void> {
   h = await mountSignedIn({ route: SETTINGS, waitForCalls });
   push('/' + ADD_CARD);
   await h.settle();
-  await h.tap('.van-nav-bar__right');
+  await h.tap('.title-bar__right');
   expect(h.route()).toBe(CARDS);
 }
 
 describe('adding a bank card', () => {
   it('draws its bar and three empty rows', async () => {
     await openAdd();
-    expect(h.page().querySelector('.van-nav-bar__title')!.textContent).toBe('添加银行卡');
-    expect(h.page().querySelector('.van-nav-bar__right')!.textContent?.trim()).toBe('银行卡管理');
+    expect(h.page().querySelector('.title-bar__title')!.textContent).toBe('添加银行卡');
+    expect(h.page().querySelector('.title-bar__right')!.textContent?.trim()).toBe('银行卡管理');
     expect(['accountName', 'bankName', 'cardNumber'].map((n) => [input(n).placeholder, input(n).value])).toEqual([
       ['请输入户名', ''],
       ['请输入开户银行', ''],
@@ -132,7 +132,7 @@ describe('adding a bank card', () => {
     await h.tap('添加收款银行卡');
     await fill('林晓岚', '建设银行', '621700001234567');
     await h.tap('[data-testid="card-submit"]');
-    await h.tap('.van-nav-bar__right');
+    await h.tap('.title-bar__right');
     const rows = [...h.page().querySelectorAll('[data-testid="card-row"]')].map((el) =>
       el.textContent!.replace(/\s+/g, ''),
     );

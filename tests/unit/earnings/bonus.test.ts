@@ -24,14 +24,14 @@ describe('bonus page', () => {
     const [call] = h.calls(SUMMARY);
     expect(call).toMatchObject({ method: 'POST', headers: { token: storedToken() }, body: {} });
     expect(band()).toBe('¥ 1234.5 RMB');
-    expect(h.page().querySelector('.van-nav-bar__title')!.textContent).toBe('个人奖金');
+    expect(h.page().querySelector('.title-bar__title')!.textContent).toBe('个人奖金');
     const x = 'x'.repeat(33);
     expect(h.page().querySelector('[data-testid="bonus-rules"]')!.textContent).toBe(
       `1.满100元才提现 2.提现时因银行通道原因将收取一定手续费 3.${x} 4.${x}`,
     );
     await reshow(h);
     expect(h.calls(SUMMARY)).toHaveLength(1);
-    h.page().querySelector<HTMLElement>('.van-nav-bar__left')!.click();
+    h.page().querySelector<HTMLElement>('.title-bar__left')!.click();
     await h.settle();
     expect(h.route()).toBe(PC);
   });

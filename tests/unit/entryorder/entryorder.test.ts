@@ -172,7 +172,7 @@ describe('order entry: opening and the second-hand sale', () => {
     expect([shownValue(h, 'ownerclientValue'), shownValue(h, 'clientMortgageValue')]).toEqual(['有', '是']);
 
     // The back icon returns to the house side as it was left; the kind row stays gone.
-    await h.tap('.van-nav-bar__left');
+    await h.tap('.title-bar__left');
     expect(heading(h)).toBe('二手房房屋资料');
     expect(rowLabels(h)[0]).toBe('*合同编号：');
     expect(inputValue(h, 'buildingName')).toBe(HOUSE_OK.buildingName);
@@ -182,9 +182,9 @@ describe('order entry: opening and the second-hand sale', () => {
     await nextStep(h);
     expect(stored(h).house).not.toBe(house);
     expect(stored(h).house).toEqual({ ...house, buildingName: '天府花园' });
-    await h.tap('.van-nav-bar__left');
+    await h.tap('.title-bar__left');
     // On the house side it closes the page.
-    await h.tap('.van-nav-bar__left');
+    await h.tap('.title-bar__left');
     expect(h.route()).toBe(PC);
   });
 
@@ -334,7 +334,7 @@ describe('order entry: deal kinds', () => {
     await fill(h, RENT_OK);
     const held = holdReplies(h, (req) => req.url.includes(LOOKUP));
     await nextStep(h);
-    await h.tap('.van-nav-bar__left');
+    await h.tap('.title-bar__left');
     expect(h.route()).toBe(PC);
     await held.release(0);
     expect(pushes(RENT_SURE)).toBe(0);

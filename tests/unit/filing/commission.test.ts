@@ -108,7 +108,7 @@ describe('new project report: after the report', () => {
     await h.tap('[data-testid="report-submit"]');
     expect(h.route()).toBe(SUCCESS);
     expect(h.text()).toContain('提交成功，请等待后台确认！');
-    await h.tap('.van-nav-bar__left');
+    await h.tap('.title-bar__left');
     expect(h.stack()).toEqual([BELOW, COMMISSION]);
     const values = ['buildName', 'address', 'developer', 'phoneH', 'phoneB', 'min', 'max'].map((n) => inputValue(h, n));
     expect(values).toEqual(['', '', '', '', '', '1000', '5000']);

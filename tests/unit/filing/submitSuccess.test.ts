@@ -16,11 +16,11 @@ describe('submit success page', () => {
   ])('%s', async (_name, query, stack) => {
     h = await mountSignedIn({ route: BELOW });
     await openAbove(h, SUCCESS, query);
-    expect(h.page().querySelector('.van-nav-bar__title')?.textContent?.trim()).toBe('提交成功');
+    expect(h.page().querySelector('.title-bar__title')?.textContent?.trim()).toBe('提交成功');
     expect(h.page().querySelector('[data-testid="submit-success-text"]')?.textContent).toBe(
       '提交成功，请等待后台确认！',
     );
-    await h.tap('.van-nav-bar__left');
+    await h.tap('.title-bar__left');
     expect(h.stack()).toEqual(stack);
   });
 });

@@ -120,9 +120,7 @@ describe('home tab: shown again', () => {
   it('the carousel moves only while its tab shows', async () => {
     h = await mountSignedIn();
     const active = () =>
-      [...h.page().querySelectorAll('.home-banner__dot')].findIndex((d) =>
-        d.classList.contains('home-banner__dot--active'),
-      );
+      [...h.page().querySelectorAll('.carousel__dot')].findIndex((d) => d.classList.contains('carousel__dot--active'));
     expect(active()).toBe(0);
     await h.advance(3000);
     expect(active()).toBe(1);
@@ -134,5 +132,51 @@ describe('home tab: shown again', () => {
     expect(active()).toBe(1);
     await h.advance(3000);
     expect(active()).toBe(2);
+  });
+});
+
+describe('home tab: the page head’s early banner picture', () => {
+  const early = () => document.getElementById('early-home');
+  async function mountWithEarly(server?: Awaited<ReturnType<typeof import('../../../backend/server').buildServer>>) {
+    document.body.insertAdjacentHTML('beforeend', '<div id="early-home"><img alt="" /></div>');
+    h = await mountSignedIn(server ? { server } : {});
+  }
+  afterEach(() => early()?.remove());
+
+  it('stays until the carousel’s first picture is in, then gives way to it', async () => {
+    await mountWithEarly();
+    const waiting = () => $$('.home-banner__img--waiting').map((img) => img.getAttribute('src'));
+    // The carousel's own first picture waits unseen under the page head's copy.
+    expect([early() !== null, waiting()]).toEqual([true, ['static/image/banner_1.png']]);
+    // Another banner's picture coming in first changes nothing.
+    $$('[data-testid="home-banner"] img')[1]!.dispatchEvent(new Event('load'));
+    await h.settle();
+    expect(early()).not.toBeNull();
+    $$('[data-testid="home-banner"] img')[0]!.dispatchEvent(new Event('load'));
+    await h.settle();
+    expect([early(), waiting()]).toEqual([null, []]);
+  });
+
+  it.each([
+    { name: 'a reply without banners', reply: { code: 0, msg: '', data: [{ showImgs: [] }] } },
+    { name: 'a failed reply', reply: { code: 500, msg: '服务器错误' } },
+  ])('goes at once after $name', async ({ reply }) => {
+    const { buildServer } = await import('../../../backend/server');
+    const server = await buildServer({ settings: { smsCode: '123456' } });
+    server.standin.script(HOME_DATA, reply);
+    server.standin.script(HOME_DATA, reply);
+    await mountWithEarly(server);
+    expect(early()).toBeNull();
+    await h.unmount();
+    await server.close();
+    h = { unmount: async () => {} } as AppHarness;
+  });
+
+  it('goes as soon as another page shows over the tab', async () => {
+    await mountWithEarly();
+    expect(early()).not.toBeNull();
+    switchTab('/pages/personal-center/personal-center');
+    await h.settle();
+    expect(early()).toBeNull();
   });
 });
