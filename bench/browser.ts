@@ -1,6 +1,6 @@
 // The browser side of the benchmark: Lighthouse on the home tab (signed in) and on its static
 // copy, Lighthouse timespans over the taps that open the second-hand list and a sale detail,
-// and the scripting cost of appending page 25 of a list, from a performance trace.
+// and the cost of appending a page of a list (pages 2, 25 and 100), from performance traces.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
@@ -206,12 +206,34 @@ export async function writeStaticCopy(page: Page, origin: string, dist: string):
   return `${origin}/bench-static.html`;
 }
 
-/** The scripting time (ms, 4× CPU) of appending page 25 of the second-hand list, from a trace, and the row mutations of the footer's settle. */
+/** What appending one page of the second-hand list costs at 4× CPU (ms), from a trace. */
+export interface AppendFigures {
+  /** Scripting from the scroll that reaches the bottom until the page is asked for. */
+  bottom: number;
+  /** Scripting from the reply until the page's last row is in the list. */
+  append: number;
+  /** Style and layout from the reply until the rows are on screen (before the footer's settle). */
+  styleLayout: number;
+  /** The main thread's busy time over that same window. */
+  busy: number;
+  /** Scripting of the footer's settle 800 ms after the reply. */
+  footer: number;
+  /** Mutations inside rows during the footer's settle (it must make none). */
+  rowsTouchedBySettle: number;
+}
+
+export const LIST_PAGE = 20;
+
+/**
+ * Pages through the second-hand list and traces the append of each of `pages` (their numbers,
+ * one run through the list for all of them, so that a later page finds every earlier row shown).
+ */
 export async function appendCost(
   page: Page,
   origin: string,
-  dist?: string,
-): Promise<{ bottom: number; append: number; footer: number; rowsTouchedBySettle: number }> {
+  dist: string | undefined,
+  pages: readonly number[],
+): Promise<Map<number, AppendFigures>> {
   await goHome(page, origin);
   const box = await tapSecondList(page);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -243,38 +265,60 @@ export async function appendCost(
         document
           .querySelector('.page-frame[data-active="true"] [data-testid="list-footer"]')
           ?.getAttribute('data-state') === '0',
-      { polling: 250, timeout: 30000 },
+      { polling: 100, timeout: 30000 },
       n,
     );
-  while ((await rows()) < 480) {
-    const n = await rows();
-    await bottom();
-    try {
-      await settled(n + 20);
-    } catch (error) {
-      const state = await page.evaluate(() => ({
-        rows: document.querySelectorAll('.page-frame[data-active="true"] [data-testid="list-row"]').length,
-        footer: document
-          .querySelector('.page-frame[data-active="true"] [data-testid="list-footer"]')
-          ?.getAttribute('data-state'),
-      }));
-      throw new Error(`the list did not page on from ${n} rows: ${JSON.stringify(state)}`, { cause: error });
+  const out = new Map<number, AppendFigures>();
+  for (const target of [...pages].sort((x, y) => x - y)) {
+    while ((await rows()) < (target - 1) * LIST_PAGE) {
+      const n = await rows();
+      await bottom();
+      try {
+        await settled(n + LIST_PAGE);
+      } catch (error) {
+        const state = await page.evaluate(() => ({
+          rows: document.querySelectorAll('.page-frame[data-active="true"] [data-testid="list-row"]').length,
+          footer: document
+            .querySelector('.page-frame[data-active="true"] [data-testid="list-footer"]')
+            ?.getAttribute('data-state'),
+        }));
+        throw new Error(`the list did not page on from ${n} rows: ${JSON.stringify(state)}`, { cause: error });
+      }
     }
+    out.set(
+      target,
+      await tracedAppend(page, target * LIST_PAGE, () => bottom(() => performance.mark('append-start')), dist),
+    );
+    await settled(target * LIST_PAGE);
   }
-  // Marks: the scroll that asks for page 25, the 500th row in the page, the footer's change; and
-  // the mutations inside rows after that (the footer's settle must make none).
-  await page.evaluate(() => {
+  return out;
+}
+
+/** Traces one append: from the scroll `reach` makes until `count` rows are in the list, then the footer's settle. */
+async function tracedAppend(
+  page: Page,
+  count: number,
+  reach: () => Promise<void>,
+  dist: string | undefined,
+): Promise<AppendFigures> {
+  // Marks: the scroll that asks for the page, its last row in the list, the footer's change; and
+  // the mutations inside rows made with the footer's change (its settle must make none).
+  await page.evaluate((count: number) => {
     const list = document.querySelector('.page-frame[data-active="true"] .paged-list')!;
-    const w = window as unknown as { rowMutations: number; rows500: Promise<void> };
+    const w = window as unknown as { rowMutations: number; rowsDone: Promise<void> };
     w.rowMutations = 0;
-    w.rows500 = new Promise<void>((resolve) => {
+    w.rowsDone = new Promise<void>((resolve) => {
       const rows = list.getElementsByClassName('paged-list__row');
-      const count = new MutationObserver(() => {
+      const watch = new MutationObserver(() => {
         // A live count of the rows keeps the watch itself cheap (a next page comes in as one block).
-        if (rows.length < 500) return;
-        performance.mark('rows-500');
-        count.disconnect();
+        if (rows.length < count) return;
+        performance.mark('rows-done');
+        watch.disconnect();
+        // The rows changed in the same flush as the footer: what its settle re-rendered. (A cover
+        // that fails to load swaps in its drawing whenever it fails, which is not the settle's doing.)
+        const footer = list.querySelector('[data-testid="list-footer"]')!;
         new MutationObserver((records) => {
+          if (!records.some((r) => footer.contains(r.target))) return;
           w.rowMutations += records.filter((r) => {
             const el = r.target.nodeType === 1 ? (r.target as Element) : r.target.parentElement;
             return (
@@ -286,7 +330,7 @@ export async function appendCost(
         }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
         resolve();
       });
-      count.observe(list, { childList: true, subtree: true });
+      watch.observe(list, { childList: true, subtree: true });
     });
     new MutationObserver(() => performance.mark('footer-change')).observe(
       list.querySelector('[data-testid="list-footer"]')!,
@@ -296,7 +340,7 @@ export async function appendCost(
         childList: true,
       },
     );
-  });
+  }, count);
   const cdp = await page.createCDPSession();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.tracing.start({
@@ -307,8 +351,8 @@ export async function appendCost(
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
-  await bottom(() => performance.mark('append-start'));
-  await page.evaluate(() => (window as unknown as { rows500: Promise<void> }).rows500);
+  await reach();
+  await page.evaluate(() => (window as unknown as { rowsDone: Promise<void> }).rowsDone);
   await new Promise((r) => setTimeout(r, 1200));
   const profiled = process.env.BENCH_PROFILE ? await cdp.send('Profiler.stop') : undefined;
   await new Promise((r) => setTimeout(r, 300));
@@ -318,7 +362,7 @@ export async function appendCost(
   const rowsTouchedBySettle = await page.evaluate(() => (window as unknown as { rowMutations: number }).rowMutations);
   const figures = scriptingOf(trace.traceEvents);
   if (profiled) {
-    // The functions that ran during the append (reply → 500th row), with the time under each.
+    // The functions that ran during the append (reply → its last row), with the time under each.
     const { profile } = profiled as unknown as {
       profile: {
         nodes: Array<{
@@ -356,9 +400,11 @@ export async function appendCost(
         .slice(0, 50)
         .map(([k, v]) => `${(v / 1000).toFixed(2)} ${k}`)
         .join('\n'),
+      `\n(append of rows ${count - LIST_PAGE + 1}–${count})`,
     );
   }
-  return { bottom: figures.bottom, append: figures.append, footer: figures.footer, rowsTouchedBySettle };
+  const { window: _w, ...costs } = figures;
+  return { ...costs, rowsTouchedBySettle };
 }
 
 const sourceMaps = new Map<string, import('source-map-js').SourceMapConsumer | null>();
@@ -402,6 +448,7 @@ const RENDER_EVENTS = new Set([
   'Layerize',
   'UpdateLayer',
 ]);
+const LAYOUT_EVENTS = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles']);
 const SCRIPT_EVENTS = new Set([
   'FunctionCall',
   'EvaluateScript',
@@ -416,10 +463,15 @@ const SCRIPT_EVENTS = new Set([
   'v8.run',
 ]);
 
-/** The union of the main thread's script events in each window (append: start → 500th row; footer: its timer). */
+/**
+ * The union of the main thread's script events in each window (append: reply → its last row; footer:
+ * its timer), and the style, layout and busy time from the reply until the rows are on screen.
+ */
 function scriptingOf(events: TraceEvent[]): {
   bottom: number;
   append: number;
+  styleLayout: number;
+  busy: number;
   footer: number;
   window: [number, number];
 } {
@@ -432,7 +484,7 @@ function scriptingOf(events: TraceEvent[]): {
   if (!main) throw new Error('no renderer main thread in the trace');
   const mark = (name: string) => events.find((e) => e.name === name && e.pid === main.pid)?.ts;
   const start = mark('append-start');
-  const rows = mark('rows-500');
+  const rows = mark('rows-done');
   const footer = events
     .filter((e) => e.name === 'footer-change' && e.pid === main.pid)
     .map((e) => e.ts)
@@ -492,7 +544,7 @@ function scriptingOf(events: TraceEvent[]): {
       .map((e) => `${((e.ts - start) / 1000).toFixed(1)} ${e.name} ${(e.dur! / 1000).toFixed(2)}`);
     console.log(top.join('\n'));
   }
-  // The reply of page 25: what comes after it is the append; what came before, the bottom event
+  // The reply of the page: what comes after it is the append; what came before, the bottom event
   // and the request it sends.
   const sent = events.find(
     (e) => e.name === 'ResourceSendRequest' && e.ts > start && e.args?.data?.url?.includes('getHouseSourcesListByApp'),
@@ -506,10 +558,32 @@ function scriptingOf(events: TraceEvent[]): {
     )
     .map((e) => e.ts)
     .sort((x, y) => x - y)[0];
-  if (reply === undefined) throw new Error('the reply of page 25 is missing from the trace');
+  if (reply === undefined) throw new Error('the reply of the page is missing from the trace');
+  // The rows are styled, laid out and painted in the frames after the script that put them in;
+  // the window ends 300 ms after that, well before the footer's settle (800 ms after the reply).
+  const end = Math.min(rows + 300_000, (footer ?? Infinity) - 50_000);
+  const layout = onMain.filter((e) => LAYOUT_EVENTS.has(e.name)).map((e) => [e.ts, e.ts + e.dur!] as const);
+  const all = onMain.map((e) => [e.ts, e.ts + e.dur!] as const);
+  if (process.env.BENCH_DEBUG) {
+    // What kept the main thread busy, by event name (nested events counted under each name).
+    const by = new Map<string, number>();
+    for (const e of onMain) {
+      const own = Math.min(e.ts + e.dur!, end) - Math.max(e.ts, reply);
+      if (own > 0) by.set(e.name, (by.get(e.name) ?? 0) + own / 1000);
+    }
+    console.log(
+      [...by]
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, 15)
+        .map(([k, v]) => `${v.toFixed(1)} ${k}`)
+        .join(', '),
+    );
+  }
   return {
     bottom: within(start, reply),
     append: within(reply, rows + 1),
+    styleLayout: union(layout, reply, end) / 1000,
+    busy: union(all, reply, end) / 1000,
     footer: footerCost,
     window: [reply, rows + 1],
   };

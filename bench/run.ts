@@ -9,11 +9,13 @@ import { findChromium } from '../tests/e2e/browser';
 import { measureSizes } from './sizes';
 import {
   appendCost,
+  LIST_PAGE,
   lighthouseNavigation,
   openBrowser,
   prepareStorage,
   tapJourney,
   writeStaticCopy,
+  type AppendFigures,
   type Figures,
 } from './browser';
 
@@ -61,11 +63,11 @@ if (!chrome) {
 } else {
   process.env.CHROME_PATH = chrome;
   const server = await buildServer({ settings: { distDir: dist } });
-  // A second-hand list of 26 pages in the default city, for the page-25 append.
+  // A second-hand list of 101 pages in the default city, for the appends of pages 2, 25 and 100.
   const db = server.standin.db;
   const sales = db.listings.filter((r) => r.kind === 1 && r.onShelf && r.record.city === '成都市');
   let next = Math.max(...db.listings.map((r) => r.cId)) + 1;
-  for (let i = 0; sales.length + i < 520; i += 1) {
+  for (let i = 0; sales.length + i < 101 * LIST_PAGE; i += 1) {
     const from = sales[i % sales.length]!;
     const cId = next++;
     db.listings.push({ ...from, cId, isTop: false, hot: false, record: { ...from.record, cId } });
@@ -168,33 +170,76 @@ if (!chrome) {
     if (wanted('append')) {
       // A single append is one short trace, which the machine's other work moves by several ms:
       // like the Lighthouse figures, it is the median of the runs.
-      const appends: Array<Awaited<ReturnType<typeof appendCost>>> = [];
-      for (let i = 0; i < RUNS; i += 1) appends.push(await appendCost(page, origin, dist));
-      const figure = (pick: (a: Awaited<ReturnType<typeof appendCost>>) => number) => {
-        const xs = appends.map(pick);
+      const appends: Array<Map<number, AppendFigures>> = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        const figures = await appendCost(page, origin, dist, [2, 25, 100]);
+        appends.push(figures);
+        console.log(
+          `append run ${i + 1}/${RUNS}:`,
+          JSON.stringify(Object.fromEntries(figures), (_k, v: unknown) =>
+            typeof v === 'number' ? Math.round(v * 10) / 10 : v,
+          ),
+        );
+      }
+      const of = (n: number, pick: (a: AppendFigures) => number) => appends.map((a) => pick(a.get(n)!));
+      const figure = (n: number, pick: (a: AppendFigures) => number) => {
+        const xs = of(n, pick);
         return `${ms(median(xs))} (${spread(xs, ms)})`;
       };
-      const append = median(appends.map((a) => a.append));
-      const touched = Math.max(...appends.map((a) => a.rowsTouchedBySettle));
+      const append = median(of(25, (a) => a.append));
+      const touched = Math.max(...[2, 25, 100].flatMap((n) => of(n, (a) => a.rowsTouchedBySettle)));
       row(
         'list bottom reached → page 25 asked, scripting at 4× CPU',
-        figure((a) => a.bottom),
+        figure(25, (a) => a.bottom),
         '—',
         null,
       );
       row(
         'append page 25 (reply → rows 481–500 in the page), scripting at 4× CPU',
-        figure((a) => a.append),
+        figure(25, (a) => a.append),
         '≤ 16 ms',
         append <= 16,
       );
       row(
         'footer settle after page 25, scripting at 4× CPU',
-        figure((a) => a.footer),
+        figure(25, (a) => a.footer),
         '—',
         null,
       );
-      row('row mutations during the footer settle (most in a run)', String(touched), '0', touched === 0);
+      row(
+        'row mutations during the footer settle (most in a run, pages 2, 25, 100)',
+        String(touched),
+        '0',
+        touched === 0,
+      );
+      // Page 100 against page 2: what an append costs must not grow with the rows already shown.
+      const kinds = [
+        ['scripting', (a: AppendFigures) => a.append],
+        ['style + layout', (a: AppendFigures) => a.styleLayout],
+      ] as const;
+      for (const [kind, pick] of kinds) row(`append page 2: ${kind} at 4× CPU`, figure(2, pick), '—', null);
+      row(
+        'append page 2: main-thread busy at 4× CPU',
+        figure(2, (a) => a.busy),
+        '—',
+        null,
+      );
+      for (const [kind, pick] of kinds) {
+        const ratio = median(of(100, pick)) / median(of(2, pick));
+        row(
+          `append page 100 (2000 rows in the page): ${kind} at 4× CPU`,
+          `${figure(100, pick)}, ${ratio.toFixed(2)}× page 2`,
+          '≤ 1.2× page 2',
+          ratio <= 1.2,
+        );
+      }
+      const busy = median(of(100, (a) => a.busy));
+      row(
+        'append page 100: main-thread busy at 4× CPU',
+        figure(100, (a) => a.busy),
+        '≤ 100 ms',
+        busy <= 100,
+      );
     }
   } finally {
     await close();

@@ -131,7 +131,7 @@ export async function openFirstProject(e: E2E): Promise<string> {
   const route = () => activePage(e).getAttribute('data-route');
   const projectRow = activePage(e).locator('[data-testid="home-new-row"]').first();
   await expect.poll(() => projectRow.isVisible()).toBe(true);
-  const projectName = (await projectRow.locator('.home-row__name').textContent())!.trim();
+  const projectName = (await projectRow.locator('.list-row__name').textContent())!.trim();
   await projectRow.tap();
   await expect.poll(route).toBe('pages/details/details');
   await expect.poll(() => activePage(e).locator('.title-bar__title').textContent()).toBe(projectName);

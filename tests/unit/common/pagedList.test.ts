@@ -125,31 +125,19 @@ describe('PagedList', () => {
     l.w.unmount();
   });
 
-  it('a drawing draws each new row into its own element, and draws a replaced row again in the same element', async () => {
-    const drawn: string[] = [];
-    const drawRow = (el: HTMLElement, item: Row, index: number) => {
-      drawn.push(item.name);
-      const text = document.createElement('b');
-      text.textContent = `${index}:${item.name}`;
-      el.append(text);
-    };
-    const l = listPage([page(rowsOf(1, 2), 4), page([{ cId: 3, name: '<i>r3</i>' }, ...rowsOf(4, 1)], 4)], {
-      drawRow,
-    });
+  it('rows of two blocks whose rowDeps change re-render, and no other row of either block', async () => {
+    const picked = ref<unknown>(2);
+    const l = listPage([page(rowsOf(1, 45), 45)], { rowDeps: (row: Row) => [picked.value === row.cId] });
     await l.paging.reload();
     await vi.advanceTimersByTimeAsync(0);
-    void l.paging.onBottom();
+    l.rendered.length = 0;
+    picked.value = 23;
     await vi.advanceTimersByTimeAsync(0);
-    expect([drawn, l.rendered]).toEqual([['r1', 'r2', '<i>r3</i>', 'r4'], []]);
-    expect(l.texts()).toEqual(['0:r1', '1:r2', '2:<i>r3</i>', '3:r4']);
-    expect(l.w.findAll('[data-testid="row"] i')).toHaveLength(0);
-
-    const second = l.w.findAll('[data-testid="row"]')[1].element;
-    drawn.length = 0;
-    replaceRow(l.paging.rows, 1, { cId: 2, name: 'r2 new' });
+    expect(l.rendered.sort()).toEqual(['r2', 'r23']);
+    l.rendered.length = 0;
+    picked.value = 41;
     await vi.advanceTimersByTimeAsync(0);
-    expect([drawn, l.texts()]).toEqual([['r2 new'], ['0:r1', '1:r2 new', '2:<i>r3</i>', '3:r4']]);
-    expect(l.w.findAll('[data-testid="row"]')[1].element).toBe(second);
+    expect(l.rendered.sort()).toEqual(['r23', 'r41']);
     l.w.unmount();
   });
 

@@ -109,7 +109,7 @@ describe('home tab: sections', () => {
     expect(section('new')).toMatch(/佣金提成：\d+元/);
     expect(section('top')).toMatch(/\d+万/);
     expect(section('hot')).toMatch(/\d室\d厅\d卫/);
-    expect($$('[data-testid="home-hot-row"] .home-tag').length).toBeGreaterThan(20);
+    expect($$('[data-testid="home-hot-row"] .list-row__tag').length).toBeGreaterThan(20);
     expect(footer()).toBe('上拉显示更多');
     expect(h.text()).not.toMatch(/undefined|null|NaN|\[object/);
     const [home] = h.calls(HOME_DATA);
@@ -129,7 +129,7 @@ describe('home tab: sections', () => {
     ]);
     expect(section('hot').match(/暂无数据/g)).toHaveLength(3);
     expect(section('hot')).toContain('99万');
-    expect($$('[data-testid="home-hot-row"] .home-tag').map((t) => t.textContent)).toEqual(['近地铁', '']);
+    expect($$('[data-testid="home-hot-row"] .list-row__tag').map((t) => t.textContent)).toEqual(['近地铁', '']);
     expect(section('top')).not.toContain('暂无数据');
     expect(section('new')).not.toContain('暂无数据');
     expect(h.text()).not.toMatch(/undefined|null|NaN/);
