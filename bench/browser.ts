@@ -1,6 +1,7 @@
 // The browser side of the benchmark: Lighthouse on the home tab (signed in) and on its static
 // copy, Lighthouse timespans over the taps that open the second-hand list and a sale detail,
-// and the scripting cost of appending page 25 of a list, from a performance trace.
+// Lighthouse navigations of a cold start straight through to each of them, and the scripting
+// cost of appending page 25 of a list, from a performance trace.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';

@@ -6,7 +6,13 @@ export interface GlyphPath {
   kind: 'stroke' | 'fill';
 }
 
+/** The navigation bars' back arrow (a code point no screen names). */
+export const BACK_GLYPH = 0xe600;
+
 export const glyphs: Readonly<Record<number, readonly GlyphPath[]>> = {
+  // back: chevron left. Drawn, not the icon font's: a pushed page would otherwise download the
+  // whole font (some 25 KB) for this one arrow, beside its own code and pictures.
+  [BACK_GLYPH]: [{ d: 'M15.5 4.5L8 12l7.5 7.5', kind: 'stroke' }],
   // success: check in a circle
   0xe605: [
     { d: 'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z', kind: 'stroke' },
