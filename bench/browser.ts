@@ -1,6 +1,7 @@
 // The browser side of the benchmark: Lighthouse on the home tab (signed in) and on its static
 // copy, Lighthouse timespans over the taps that open the second-hand list and a sale detail,
-// and the cost of appending a page of a list (pages 2, 25 and 100), from performance traces.
+// Lighthouse navigations of a cold start straight through to each of them, and the cost of
+// appending a page of a list (pages 2, 25 and 100), from performance traces.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
@@ -82,11 +83,14 @@ function figuresOf(lhr: {
   };
 }
 
-/** Lighthouse's mobile navigation run of one address, storage kept (the page cache emptied first). */
-export async function lighthouseNavigation(page: Page, url: string): Promise<Figures> {
+/**
+ * Lighthouse's mobile navigation run of one address, storage kept (the page cache emptied first);
+ * `requestor`, when given, starts the navigation to `url` itself and acts on the page within it.
+ */
+export async function lighthouseNavigation(page: Page, url: string, requestor?: () => Promise<void>): Promise<Figures> {
   const { navigation } = await import('lighthouse');
   await clearCache(page);
-  const result = await navigation(page, url, {
+  const result = await navigation(page, requestor ?? url, {
     flags: { onlyCategories: ['performance'], formFactor: 'mobile', disableStorageReset: true, logLevel: 'error' },
   });
   // BENCH_KEEP=dir keeps each report, to read the critical path behind a figure.
@@ -190,6 +194,64 @@ export async function tapJourney(page: Page, origin: string, target: 'list' | 'd
   const result = await span.endTimespan();
   const figures = figuresOf(result!.lhr as never);
   return { ...figures, lcp: complete };
+}
+
+/**
+ * Lighthouse's mobile navigation of a cold start straight through to a screen: the app address
+ * (signed in, page cache emptied), a tap on 二手房 as soon as it shows and, for the detail, a tap
+ * on the first row as soon as it shows; scored on the whole start, so its LCP is that of the
+ * screen reached. The taps are clicks by a script in the page, made in the task after the frame
+ * that first showed their target uncovered: input through the browser's own pipeline would end
+ * its largest-paint records at the first tap.
+ */
+export async function coldStart(page: Page, origin: string, target: 'list' | 'detail'): Promise<Figures> {
+  await page.setViewport(MOBILE);
+  // Each step: the selector of the target and a text it holds. Plain script text, so that the
+  // names the bench's compiler gives functions never reach the page.
+  const steps: Array<[string, string]> = [['.home-shortcuts__item', '二手房']];
+  if (target === 'detail')
+    steps.push([`.page-frame[data-active="true"][data-route="${SECOND_LIST}"] [data-testid="list-row"]`, '']);
+  const taps = await page.evaluateOnNewDocument(`(() => {
+    if (location.pathname !== '/') return;
+    const steps = ${JSON.stringify(steps)};
+    let looking = false;
+    const changes = new MutationObserver(() => watch());
+    function watch() {
+      if (looking) return;
+      looking = true;
+      requestAnimationFrame(look);
+    }
+    function look() {
+      looking = false;
+      if (steps.length === 0) return;
+      const [selector, text] = steps[0];
+      const el = [...document.querySelectorAll(selector)].find((e) => e.textContent.includes(text));
+      if (!el) return;
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + Math.min(box.height / 2, 20);
+      // Shown: on the screen and not under the launch screen (where a finger would land).
+      if (box.width === 0 || y >= innerHeight || !el.contains(document.elementFromPoint(x, y))) return watch();
+      steps.shift();
+      // In the task after the frame that showed it.
+      setTimeout(() => {
+        el.click();
+        if (steps.length === 0) changes.disconnect();
+        else watch();
+      }, 0);
+    }
+    changes.observe(document, { childList: true, subtree: true, attributes: true });
+  })()`);
+  try {
+    const route = target === 'list' ? SECOND_LIST : SALE_DETAIL;
+    const content = target === 'list' ? '[data-testid="list-row"]' : '[data-testid="listing-slide"] img';
+    return await lighthouseNavigation(page, `${origin}/`, async () => {
+      await page.goto(`${origin}/`);
+      await screenComplete(page, route, content);
+    });
+  } finally {
+    await page.removeScriptToEvaluateOnNewDocument(taps.identifier);
+  }
 }
 
 /** A static copy of the home tab's first screen: the same markup, pictures and texts, its CSS inline, no script. */

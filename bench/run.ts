@@ -9,6 +9,7 @@ import { findChromium } from '../tests/e2e/browser';
 import { measureSizes } from './sizes';
 import {
   appendCost,
+  coldStart,
   LIST_PAGE,
   lighthouseNavigation,
   openBrowser,
@@ -22,9 +23,10 @@ import {
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-// BENCH_ONLY=list,append (any of home, list, detail, append) runs only those scenarios; the rest show as skipped.
+// BENCH_ONLY=list,append (any of home, list, detail, coldlist, colddetail, append) runs only those
+// scenarios; the rest show as skipped.
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
-const wanted = (name: 'home' | 'list' | 'detail' | 'append') => !ONLY || ONLY.has(name);
+const wanted = (name: 'home' | 'list' | 'detail' | 'coldlist' | 'colddetail' | 'append') => !ONLY || ONLY.has(name);
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -81,11 +83,13 @@ if (!chrome) {
   try {
     await prepareStorage(page, origin, storage);
     const staticUrl = wanted('home') ? await writeStaticCopy(page, origin, dist) : '';
-    const runs: Record<'home' | 'static' | 'list' | 'detail', Figures[]> = {
+    const runs: Record<'home' | 'static' | 'list' | 'detail' | 'coldlist' | 'colddetail', Figures[]> = {
       home: [],
       static: [],
       list: [],
       detail: [],
+      coldlist: [],
+      colddetail: [],
     };
     for (let i = 0; i < RUNS; i += 1) {
       if (wanted('home')) {
@@ -94,17 +98,21 @@ if (!chrome) {
       }
       if (wanted('list')) runs.list.push(await tapJourney(page, origin, 'list'));
       if (wanted('detail')) runs.detail.push(await tapJourney(page, origin, 'detail'));
+      if (wanted('coldlist')) runs.coldlist.push(await coldStart(page, origin, 'list'));
+      if (wanted('colddetail')) runs.colddetail.push(await coldStart(page, origin, 'detail'));
       console.log(
         `run ${i + 1}/${RUNS}:`,
         JSON.stringify(runs, (_k, v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v)),
       );
     }
     const pages = [
-      ['home (signed in, Lighthouse navigation)', runs.home],
-      ['second-hand list (by a tap: Lighthouse timespan; LCP = tap → screen complete)', runs.list],
-      ['sale detail (by taps: Lighthouse timespan; LCP = tap → screen complete)', runs.detail],
+      ['home (signed in, Lighthouse navigation)', runs.home, 95],
+      ['second-hand list (by a tap: Lighthouse timespan; LCP = tap → screen complete)', runs.list, 95],
+      ['sale detail (by taps: Lighthouse timespan; LCP = tap → screen complete)', runs.detail, 95],
+      ['second-hand list by a cold start (Lighthouse navigation: app address, tap on 二手房)', runs.coldlist, 98],
+      ['sale detail by a cold start (Lighthouse navigation: app address, 二手房, first row)', runs.colddetail, 98],
     ] as const;
-    for (const [name, figures] of pages) {
+    for (const [name, figures, scoreGoal] of pages) {
       if (figures.length === 0) continue;
       const score = median(figures.map((f) => f.score ?? NaN));
       const lcp = median(figures.map((f) => f.lcp));
@@ -116,8 +124,8 @@ if (!chrome) {
           figures.map((f) => f.score ?? NaN),
           String,
         )})`,
-        '≥ 95',
-        score >= 95,
+        `≥ ${scoreGoal}`,
+        score >= scoreGoal,
       );
       row(
         `${name}: LCP`,
