@@ -172,15 +172,15 @@ describe('listing list roads', () => {
 });
 
 describe('what a list and its detail download', () => {
-  it('no icon font: the back arrows of their bars are drawn glyphs', async () => {
+  it('no icon font: the back arrows of their bars are drawn in the page', async () => {
     await openApp(e, { userLoginInfor: signedInRecord(e), city_name: CITY });
     await activePage(e).getByText('二手房', { exact: true }).tap();
     await expect.poll(() => rows().count()).toBe(20);
-    await activePage(e).locator('svg.van-nav-bar__arrow').waitFor();
+    await activePage(e).locator('svg.title-bar__arrow').waitFor();
     await rows().first().tap();
     await expect.poll(route).toBe('pages/secondHandHouse/oldDetails');
     await activePage(e).locator('[data-testid="listing-slide"] img').first().waitFor();
-    await activePage(e).locator('svg.van-nav-bar__arrow').waitFor();
+    await activePage(e).locator('svg.title-bar__arrow').waitFor();
     // A font is fetched once text in it is laid out; `fonts.ready` waits for any such load.
     const fonts = await e.page.evaluate(async () => {
       await document.fonts.ready;
