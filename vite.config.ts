@@ -47,13 +47,13 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 3 },
             {
               name: 'shared',
-              test: /app[\\/](components[\\/](NavBar|FallbackImage)\.vue|common[\\/]api\.ts)/,
+              test: /app[\\/](components[\\/](NavBar|FallbackImage)\.vue|common[\\/]api\.ts|pages[\\/]details[\\/]readers\.ts)/,
               priority: 2,
             },
             { name: 'listingList', test: /app[\\/]pages[\\/](useListingList\.ts|ListingListView\.vue)/, priority: 1 },
             {
               name: 'listingDetail',
-              test: /app[\\/]pages[\\/](secondHandHouse[\\/]ListingDetail\.vue|details[\\/]readers\.ts)/,
+              test: /app[\\/]pages[\\/]secondHandHouse[\\/]ListingDetail\.vue/,
               priority: 1,
             },
           ],
