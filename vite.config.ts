@@ -35,6 +35,31 @@ export default defineConfig({
     manifest: true,
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
+    // Over HTTP/1.1 a page's files come six at a time, so a page opened on a cold start waits a
+    // round per six files: the code the listing lists share and the code the listing details share
+    // each come as one file (with one style file), the small modules many pages share as another.
+    // Everything the first screen loads stays in the app's own file (without the first group, named
+    // groups would split it into many).
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            {
+              name: 'shared',
+              test: /app[\\/](components[\\/](NavBar|FallbackImage)\.vue|common[\\/]api\.ts|pages[\\/]details[\\/]readers\.ts)/,
+              priority: 2,
+            },
+            { name: 'listingList', test: /app[\\/]pages[\\/](useListingList\.ts|ListingListView\.vue)/, priority: 1 },
+            {
+              name: 'listingDetail',
+              test: /app[\\/]pages[\\/]secondHandHouse[\\/]ListingDetail\.vue/,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
   },
   optimizeDeps: { include: ['vue', 'pinia', 'vant/es/toast', 'vant/es/dialog'] },
   server: {
