@@ -196,6 +196,10 @@ describe('tap targets', () => {
     await open('[data-testid="pool-manage"]', 'pages/recommend/managementList');
     await activePage(e).locator('[data-testid="fold-toggle"]').first().tap();
     await check('lead lists, a card unfolded');
+    await activePage(e).locator('[data-testid="lead-feedback"]').first().tap();
+    await activePage(e).locator('[data-testid="feedback-box"]').waitFor();
+    await check('lead lists, feedback box');
+    await activePage(e).locator('[data-testid="feedback-cancel"]').tap();
     await activePage(e).locator('[data-testid="tab-1"]').tap();
     await check('lead lists, filed');
     await goBack(2);
