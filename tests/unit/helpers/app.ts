@@ -4,7 +4,7 @@ import type { Pinia } from 'pinia';
 import { buildServer, type StandInServer } from '../../../backend/server';
 import type { Settings } from '../../../backend/settings';
 import { toUserRecord } from '../../../backend/data/users';
-import { startApp } from '@/common/app';
+import { startApp } from '@/app';
 import { setTransport, type TransportRequest } from '@/platform/http';
 import { resetDialogs } from '@/platform/dialogs';
 import {

@@ -1,11 +1,11 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPinia, type Pinia } from 'pinia';
-import App from '../App.vue';
-import { configureNavigation, relaunch } from '../platform/navigation';
-import { showToast } from '../platform/dialogs';
-import { pages, tabs, firstPage } from '../pages';
-import { useAppStore } from './store';
-import { BaseUrl } from './baseUrl';
+import App from './App.vue';
+import { configureNavigation, relaunch } from './platform/navigation';
+import { showToast } from './platform/dialogs';
+import { pages, tabs, firstPage } from './pages';
+import { useAppStore } from './common/store';
+import { BaseUrl } from './common/baseUrl';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
