@@ -39,7 +39,7 @@ export function startApp(
   app.config.globalProperties.$store = useAppStore(pinia);
   app.config.globalProperties.$BaseUrl = options.baseUrl ?? BaseUrl;
   app.mount(target);
-  if (options.firstPageLater) setTimeout(() => relaunch('/' + firstPage), 0);
-  else relaunch('/' + firstPage);
+  if (options.firstPageLater) setTimeout(() => relaunch(`/${firstPage}`), 0);
+  else relaunch(`/${firstPage}`);
   return { app, pinia };
 }
