@@ -1,6 +1,7 @@
-// What the stand-in keeps of a caller's values: one rule for every amount of money and every size,
-// and a length bound on every text. The app's own forms only ever send values that pass; a caller
-// that skips them is refused with a readable message, and nothing is stored.
+// What the stand-in takes of a caller's values: one rule for every amount of money and every size,
+// and a length bound on every text, in what a call stores and in what a query asks by alike. The
+// app's own forms only ever send values that pass; a caller that skips them is refused with a
+// readable message, and nothing is stored or looked up.
 
 /** Amounts and sizes stay below ten billion (in 元, 万元 or ㎡ alike). */
 export const AMOUNT_LIMIT = 1e10;
