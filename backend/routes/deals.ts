@@ -1,7 +1,7 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { listingByNumber } from '../data/listings.ts';
 import { addDeal, dealsOf, detailOf, listItemOf, ownDeal, type DealType } from '../data/deals.ts';
-import { BAD_PAGING, badPaging, pageData } from './paged.ts';
+import { BAD_PAGING, badPaging, pageData } from '../paging.ts';
 import { amount, text as bounded, type InputRules } from '../inputRules.ts';
 
 // Signed deals: submission, the deal list, details and extra commission.
