@@ -54,19 +54,16 @@ export function useLeadLists() {
   // Feedback popup. The box keeps its text after a success: the next popup opens with it.
   const id = ref<CustomerDriveRecord['cId']>(undefined);
   const feedback = ref('');
-  const middle = ref(false);
-  const showMask = ref(false);
+  const popupShown = ref(false);
   const { test, Type, visible, fnMessage } = useMessage();
 
   function feedbackChange(cId: CustomerDriveRecord['cId']): void {
     id.value = cId;
-    middle.value = true;
-    showMask.value = true;
+    popupShown.value = true;
   }
 
   function hide(): void {
-    middle.value = false;
-    showMask.value = false;
+    popupShown.value = false;
   }
   const backCahnge = hide;
 
@@ -98,8 +95,7 @@ export function useLeadLists() {
     openLeads,
     id,
     feedback,
-    middle,
-    showMask,
+    popupShown,
     test,
     Type,
     visible,
