@@ -30,7 +30,10 @@ async function expectNamed(
   controls: ReadonlyArray<readonly ['button' | 'link' | 'checkbox' | 'textbox', string | RegExp]>,
 ) {
   for (const [role, name] of controls) {
-    await expect.poll(() => screen.getByRole(role, { name }).count(), `${role} ${String(name)}`).toBe(1);
+    // The role and name ride along, so that a failure says which control is missing.
+    await expect
+      .poll(async () => [role, String(name), await screen.getByRole(role, { name }).count()])
+      .toEqual([role, String(name), 1]);
   }
 }
 
