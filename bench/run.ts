@@ -7,18 +7,9 @@ import { buildServer } from '../backend/server';
 import { toUserRecord } from '../backend/data/users';
 import { findChromium } from '../tests/e2e/browser';
 import { measureSizes } from './sizes';
-import {
-  appendCost,
-  coldStart,
-  LIST_PAGE,
-  lighthouseNavigation,
-  openBrowser,
-  prepareStorage,
-  tapJourney,
-  writeStaticCopy,
-  type AppendFigures,
-  type Figures,
-} from './browser';
+import { appendCost, LIST_PAGE, type AppendFigures } from './append';
+import { openBrowser, prepareStorage } from './browser';
+import { coldStart, lighthouseNavigation, tapJourney, writeStaticCopy, type Figures } from './lighthouse';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
