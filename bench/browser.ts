@@ -6,8 +6,10 @@ import type { Browser, Page } from 'puppeteer-core';
 // Lighthouse's mobile preset, as its command line runs it (emulated phone, simulated slow 4G, 4× CPU).
 export const MOBILE = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
 
+/** The browser, trusting the certificates whose public-key hashes `trusted` lists (and no others). */
 export async function openBrowser(
   chromePath: string,
+  trusted: readonly string[] = [],
 ): Promise<{ browser: Browser; page: Page; close: () => Promise<void> }> {
   const { launch } = await import('chrome-launcher');
   const puppeteer = (await import('puppeteer-core')).default;
@@ -20,6 +22,7 @@ export async function openBrowser(
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  if (trusted.length > 0) flags.push(`--ignore-certificate-errors-spki-list=${trusted.join(',')}`);
   const chrome = await launch({ chromePath, chromeFlags: flags });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();
