@@ -150,7 +150,8 @@ export function earlyHomeRequest(): Plugin {
     var user = JSON.parse(localStorage.getItem('userLoginInfor') || 'null');
     var signedIn = user !== null && typeof user === 'object' && !Array.isArray(user);
     var own = function (src) {
-      var picture = new URL(String(src).trim(), location.href);
+      if (typeof src !== 'string' || src.trim() === '') return null;
+      var picture = new URL(src.trim(), location.href);
       return picture.origin === location.origin ? picture.href : null;
     };
     // The picture the home tab showed first last time: the box shows it from the start (the
@@ -158,7 +159,7 @@ export function earlyHomeRequest(): Plugin {
     // is doing by then.
     var remembered = null;
     try {
-      remembered = signedIn ? own(JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_PICTURE_KEY)}) || 'null') || '') : null;
+      remembered = signedIn ? own(JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_PICTURE_KEY)}) || 'null')) : null;
     } catch (e) {}
     window.__earlyPicture = remembered;
     reply.then(function (r) {

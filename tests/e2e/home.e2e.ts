@@ -100,7 +100,7 @@ describe('the first banner before the app has run', () => {
 
   it.each([
     { name: 'names it: it shows before the reply, and the carousel starts at it', stored: 'banner_2.png', dot: 1 },
-    { name: 'no longer names it: the reply’s first picture takes its place', stored: 'gone.png', dot: 0 },
+    { name: 'no longer names it: the reply’s first picture takes its place', stored: 'logo.png', dot: 0 },
   ])('a remembered picture the reply $name', async ({ stored, dot }) => {
     let answer = () => {};
     const answered = new Promise<void>((resolve) => (answer = resolve));
