@@ -26,7 +26,7 @@ describe('SegmentBar', () => {
   ])('names its segments by %s, in its text size', (_name, props, ids, size) => {
     const w = mount(SegmentBar, { props: { labels, current: 0, ...props } });
     expect(w.findAll('button').map((t) => t.attributes('data-testid'))).toEqual(ids);
-    expect(w.get('.segments').element.style.getPropertyValue('--segment-font-size')).toBe(size);
+    expect(w.get<HTMLElement>('.segments').element.style.getPropertyValue('--segment-font-size')).toBe(size);
     w.unmount();
   });
 
