@@ -1,33 +1,46 @@
-// The message banner driver of a page, the three toast forms, and one-shot page timers.
-import { ref, type Ref } from 'vue';
+// The message banner of a page, the three toast forms, and one-shot page timers.
+import { reactive, readonly } from 'vue';
 import { showToast } from '../platform/dialogs';
 import { onUnload } from '../platform/navigation';
 
-export interface MessageDriver {
-  test: Ref<string>;
-  Type: Ref<string>;
-  visible: Ref<boolean>;
-  fnMessage: (opts: { type: string; duration: number; text: string }) => void;
+/** The page's banner messages: each shows for 3000 ms, in the error or the success look. */
+export interface MessageCall {
+  error: (text: string) => void;
+  success: (text: string) => void;
 }
 
+/** What the page's one `<Message v-bind="banner" />` shows. */
+export interface BannerBindings {
+  readonly type: 'success' | 'error';
+  readonly visible: boolean;
+  readonly messageText: string;
+}
+
+const MESSAGE_MS = 3000;
+
 /**
- * The banner's fields and driver, one set per page. A call while a message shows is dropped,
- * not queued. The hiding timer is left running when the page goes: it only touches these refs.
+ * The banner of a page and its message call, one per page. A message while another shows is dropped,
+ * not queued. The hiding timer is left running when the page goes: it only touches this banner.
  */
-export function useMessage(): MessageDriver {
-  const test = ref('');
-  const Type = ref('success');
-  const visible = ref(false);
-  function fnMessage(opts: { type: string; duration: number; text: string }): void {
-    if (visible.value) return;
-    test.value = opts.text;
-    Type.value = opts.type;
-    visible.value = true;
+export function useMessage(): { message: MessageCall; banner: BannerBindings } {
+  const banner = reactive<{ type: 'success' | 'error'; visible: boolean; messageText: string }>({
+    type: 'success',
+    visible: false,
+    messageText: '',
+  });
+  function show(type: 'success' | 'error', text: string): void {
+    if (banner.visible) return;
+    banner.messageText = text;
+    banner.type = type;
+    banner.visible = true;
     setTimeout(() => {
-      visible.value = false;
-    }, opts.duration);
+      banner.visible = false;
+    }, MESSAGE_MS);
   }
-  return { test, Type, visible, fnMessage };
+  return {
+    message: { error: (text) => show('error', text), success: (text) => show('success', text) },
+    banner: readonly(banner),
+  };
 }
 
 export function successToast(text: string): void {

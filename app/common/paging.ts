@@ -6,7 +6,7 @@
 // a row's object stays the same while it is shown; to change one row, put a new record in its
 // place with `replaceRow`.
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
-import { isExpired, type ReplyEnvelope } from './request';
+import { usable, type ReplyEnvelope } from './request';
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageEntry } from '../platform/navigation';
 
 export type LoadingType = 0 | 1 | 2;
@@ -83,8 +83,7 @@ export function useTotalPaging<T>(opts: {
     restart();
     const mine = generation;
     const reply = await opts.fetchPage(1);
-    if (mine !== generation || !reply) return;
-    if (isExpired(reply)) return;
+    if (mine !== generation || !usable(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     rows.value = list ? list.map(prepare) : [];
@@ -97,8 +96,7 @@ export function useTotalPaging<T>(opts: {
     const mine = generation;
     const reply = await opts.fetchPage(pageNum.value);
     // No reply, another code, or a reply of an earlier reload: the footer stays as it is.
-    if (mine !== generation || !reply) return;
-    if (isExpired(reply)) return;
+    if (mine !== generation || !usable(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (!list) {
@@ -150,8 +148,7 @@ export function useLastPagePaging<T>(opts: {
     const reply = await opts.fetchPage(page);
     if (mine !== generation) return;
     pending = false;
-    if (!reply) return;
-    if (isExpired(reply)) return;
+    if (!usable(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (!list) return;

@@ -2,7 +2,7 @@
 // the price change, each followed 2000 ms after its success by a fresh list.
 import { markRaw, ref, shallowRef } from 'vue';
 import type { LoadingType } from '@/common/paging';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { loginGuard } from '@/common/session';
 import { successToast, usePageTimer } from '@/common/feedback';
 import { idOf, tagRows, type RentalRecord, type SaleRecord, type WithTags } from '@/common/records';
@@ -46,8 +46,7 @@ export function useHouseManagement() {
       form: 'signed-in',
       data: { status: status.value, houseSourceType: houseSourceType.value },
     });
-    if (seq !== listSeq || !reply) return;
-    if (isExpired(reply)) return;
+    if (seq !== listSeq || !usable(reply)) return;
     const list = (reply.data as { list?: unknown } | null | undefined)?.list;
     if (!Array.isArray(list)) return;
     houseinforList.value = tagRows<SaleRecord | RentalRecord>(list);
@@ -95,7 +94,7 @@ export function useHouseManagement() {
         monthRent: rental ? changePrice.value : '',
       },
     });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
+    if (!usable(reply) || reply.code !== 0) return;
     showMask.value = false;
     changePrice.value = '';
     successToast('修改成功！');
@@ -110,9 +109,8 @@ export function useHouseManagement() {
       form: 'signed-in',
       data: { houseSourcesId: cId },
     });
-    if (reply?.code !== 0) {
+    if (!usable(reply) || reply.code !== 0) {
       held.delete(key);
-      isExpired(reply);
       return;
     }
     held.set(key, listSeq + 1);

@@ -2,7 +2,7 @@
 // and what the section "追加佣金" shows.
 import { ref, type Ref } from 'vue';
 import { pickOne } from '@/platform/pickers';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { failureToast, successToast } from '@/common/feedback';
 
 export const FOLLOW_PATH = '/sign/signFollow';
@@ -56,7 +56,7 @@ export function useCommissionFollow(cId: Ref<string>) {
       },
       form: 'signed-in',
     });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
+    if (!usable(reply) || reply.code !== 0) return;
     successToast('追加成功');
     added.value = { side, amount };
     hasAddcommission.value = true;

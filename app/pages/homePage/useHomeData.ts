@@ -4,7 +4,7 @@
 import { markRaw, onMounted, ref, shallowRef, type Ref } from 'vue';
 import { onHide, onReachBottom, onShow, onUnload, push, usePageEntry } from '@/platform/navigation';
 import { hasEarlyScreen, releaseEarlyScreen } from '@/platform/launchScreen';
-import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
+import { apiRequest, usable, type ReplyEnvelope } from '@/common/request';
 import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
 import { useAppStore } from '@/common/store';
@@ -101,8 +101,7 @@ export function useHomeData() {
     } finally {
       pending.value = false;
     }
-    if (closed() || !reply) return;
-    if (isExpired(reply)) return;
+    if (closed() || !usable(reply)) return;
     if (reply.code !== 0) return;
     const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (!isRecordObject(first)) return;

@@ -3,7 +3,7 @@
 import { computed, markRaw, onMounted, ref, shallowRef } from 'vue';
 import { useMessage } from '@/common/feedback';
 import { replaceRow, usePagedList } from '@/common/paging';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { flipped, getOwnLeadsPage, prepareLead, type CustomerDriveRecord, type LeadTab } from './leads';
 
 /** The footer shows while either list holds at least this many leads. */
@@ -58,7 +58,7 @@ export function useLeadLists() {
   const feedback = ref('');
   const middle = ref(false);
   const showMask = ref(false);
-  const { test, Type, visible, fnMessage } = useMessage();
+  const { message, banner } = useMessage();
 
   function feedbackChange(cId: CustomerDriveRecord['cId']): void {
     id.value = cId;
@@ -79,11 +79,10 @@ export function useLeadLists() {
       data: { id: id.value, feedback: feedback.value },
       form: 'signed-in',
     });
-    if (!reply) return;
-    if (isExpired(reply)) return;
+    if (!usable(reply)) return;
     if (reply.code !== 0) return;
     hide();
-    fnMessage({ type: 'success', duration: 3000, text: reply.msg });
+    message.success(reply.msg);
     getCustomer();
   }
 
@@ -103,9 +102,7 @@ export function useLeadLists() {
     feedback,
     middle,
     showMask,
-    test,
-    Type,
-    visible,
+    banner,
     feedbackChange,
     sureChange,
     backCahnge,

@@ -1,16 +1,13 @@
 // The lead pool: pages of 8 by the last-page flag, reloaded from page 1 on every show and 2000 ms
 // after an accept, and the accept itself.
-import { ref } from 'vue';
 import { neutralToast, successToast, usePageTimer } from '@/common/feedback';
 import { replaceRow, usePagedList } from '@/common/paging';
-import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
-import { getUserRecord, type UserRecord } from '@/common/session';
+import { apiRequest, usable, type ReplyEnvelope } from '@/common/request';
 import { showModal } from '@/platform/dialogs';
 import { onShow } from '@/platform/navigation';
 import { flipped, getPoolPage, prepareLead, type CustomerDriveRecord } from './leads';
 
 export function useLeadPool() {
-  const userLoginInfor = ref<UserRecord | null>(null);
   const timer = usePageTimer();
 
   async function getDataList(pageNum: number): Promise<ReplyEnvelope<unknown> | null> {
@@ -29,7 +26,6 @@ export function useLeadPool() {
   }
 
   onShow(() => {
-    userLoginInfor.value = getUserRecord();
     reload();
   });
 
@@ -45,8 +41,7 @@ export function useLeadPool() {
       data: { id: cId },
       form: 'signed-in',
     });
-    if (!reply) return;
-    if (isExpired(reply)) return;
+    if (!usable(reply)) return;
     if (reply.code === 0) {
       successToast('接单成功！');
       timer.later(2000, reload);
@@ -55,5 +50,5 @@ export function useLeadPool() {
     }
   }
 
-  return { userLoginInfor, paging, fnUnfold, getOrder };
+  return { paging, fnUnfold, getOrder };
 }

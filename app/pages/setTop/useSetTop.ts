@@ -1,7 +1,7 @@
 // The pin-to-top page: the day's window with its countdown, the agent's unpinned sale listings in
 // the chosen city paged by their total, and the quota popup in front of a pin.
 import { computed, markRaw, onMounted, ref } from 'vue';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { getUserRecord, loginGuard } from '@/common/session';
 import { useMessage } from '@/common/feedback';
 import { readCityChoice } from '@/common/cityChoice';
@@ -31,7 +31,7 @@ export function useSetTop() {
   const houseTotal = ref<unknown>(null);
   const showMask = ref(false);
   const middle = ref(false);
-  const { test, Type, visible, fnMessage } = useMessage();
+  const { message, banner } = useMessage();
   let city: string | undefined;
 
   // Keys in the order the backend is sent them; no `city` without a stored one.
@@ -60,7 +60,7 @@ export function useSetTop() {
 
   async function getTime(): Promise<void> {
     const reply = await apiRequest({ path: 'sysConfig/queryTopTime', form: 'signed-in' });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
+    if (!usable(reply) || reply.code !== 0) return;
     const window = windowOf(reply.data, new Date());
     if (!window) return;
     startTime.value = window.startTime;
@@ -81,7 +81,7 @@ export function useSetTop() {
     const now = Date.now();
     if (now >= end.getTime()) {
       timeSHow.value = false;
-      fnMessage({ type: 'success', duration: 3000, text: '时间已过！' });
+      message.success('时间已过！');
       stopTimer();
       return;
     }
@@ -94,11 +94,11 @@ export function useSetTop() {
   async function show(row: PinRow): Promise<void> {
     id.value = row.cId;
     if (!timeSHow.value) {
-      fnMessage({ type: 'success', duration: 3000, text: '还没到时间！' });
+      message.success('还没到时间！');
       return;
     }
     const reply = await apiRequest({ path: 'sysConfig/queryCurrentTop', form: 'signed-in' });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
+    if (!usable(reply) || reply.code !== 0) return;
     houseTotal.value = reply.data;
     showMask.value = true;
     middle.value = true;
@@ -117,7 +117,7 @@ export function useSetTop() {
       form: 'signed-in',
       data: { houseSourcesId: id.value },
     });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
+    if (!usable(reply) || reply.code !== 0) return;
     hide();
     void getSecondList();
   }
@@ -163,10 +163,7 @@ export function useSetTop() {
     quotaFigures,
     showMask,
     middle,
-    test,
-    Type,
-    visible,
-    fnMessage,
+    banner,
     getTime,
     getSecondList,
     show,
