@@ -68,7 +68,7 @@ export interface ListFilter {
   /** The tab (from 1) whose panel was opened last; null at first. */
   status: Ref<number | null>;
   screenList: Ref<readonly FilterRow[]>;
-  screenCahnge(tab: number): void;
+  tapTab(tab: number): void;
   screenChecked(row: FilterRow): void;
   maskChange(): void;
   /** The keyword box took focus: the panel closes, nothing else changes. */
@@ -101,7 +101,7 @@ export function useListFilter(opts: { tabs: FilterTab<FilterRow>[]; reload(): un
     if (isDistrictTab(status.value)) screenList.value = districts;
   }
 
-  function screenCahnge(n: number): void {
+  function tapTab(n: number): void {
     const tab = tabOf(n);
     if (!tab) return;
     status.value = n;
@@ -136,5 +136,5 @@ export function useListFilter(opts: { tabs: FilterTab<FilterRow>[]; reload(): un
     isShow.value = false;
   }
 
-  return { isShow, status, screenList, screenCahnge, screenChecked, maskChange, closePanel: maskChange, getArea };
+  return { isShow, status, screenList, tapTab, screenChecked, maskChange, closePanel: maskChange, getArea };
 }

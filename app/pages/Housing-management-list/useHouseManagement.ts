@@ -15,6 +15,10 @@ const RELOAD_MS = 2000;
 
 export type OwnRow = WithTags<SaleRecord | RentalRecord>;
 
+/** What a shelf button does to a listing: the listed tab takes it down, the unlisted tab puts it up. */
+export type ShelfAction = 'takeDown' | 'putUp';
+const SHELF_WORD: Record<ShelfAction, string> = { takeDown: '下架', putUp: '上架' };
+
 export function useHouseManagement() {
   const current = ref<1 | 2>(1);
   const status = ref<1 | 0>(1);
@@ -38,7 +42,7 @@ export function useHouseManagement() {
   const held = new Map<string, number>();
   const isHeld = (cId: unknown) => held.has(String(cId));
 
-  async function upLoadHouseInfor(): Promise<void> {
+  async function loadOwnListings(): Promise<void> {
     const seq = ++listSeq;
     const reply = await apiRequest<{ list?: unknown } | null>({
       path: MINE_PATH,
@@ -56,13 +60,13 @@ export function useHouseManagement() {
   function fnChange(tab: 1 | 2): void {
     current.value = tab;
     status.value = tab === 1 ? 1 : 0;
-    void upLoadHouseInfor();
+    void loadOwnListings();
   }
 
   function statusChange(position: number): void {
     houseSourceType.value = position === 0 ? 1 : 2;
     upStatusValue.value = statusList[position] ?? statusList[1];
-    void upLoadHouseInfor();
+    void loadOwnListings();
   }
 
   /** The kind selector: given no current position. */
@@ -71,7 +75,7 @@ export function useHouseManagement() {
     if (picked) statusChange(picked.index);
   }
 
-  function houseList(row: OwnRow): void {
+  function openPriceChange(row: OwnRow): void {
     if (isHeld(row.cId)) return;
     houseId.value = row.cId;
     showMask.value = true;
@@ -98,7 +102,7 @@ export function useHouseManagement() {
     showMask.value = false;
     changePrice.value = '';
     successToast('修改成功！');
-    timers.later(RELOAD_MS, () => void upLoadHouseInfor());
+    timers.later(RELOAD_MS, () => void loadOwnListings());
   }
 
   async function houseUpOrDown(cId: unknown): Promise<void> {
@@ -115,12 +119,13 @@ export function useHouseManagement() {
     }
     held.set(key, listSeq + 1);
     successToast('操作成功！');
-    timers.later(RELOAD_MS, () => void upLoadHouseInfor());
+    timers.later(RELOAD_MS, () => void loadOwnListings());
   }
 
-  async function fnshelves(row: OwnRow, word: '下架' | '上架'): Promise<void> {
+  /** Asks first, then takes the listing off the shelf or puts it back on. */
+  async function confirmShelf(row: OwnRow, action: ShelfAction): Promise<void> {
     if (isHeld(row.cId)) return;
-    const res = await showModal({ title: '提示', content: `确定要${word}?`, showCancel: true });
+    const res = await showModal({ title: '提示', content: `确定要${SHELF_WORD[action]}?`, showCancel: true });
     if (!res.confirm || isHeld(row.cId)) return;
     await houseUpOrDown(row.cId);
   }
@@ -131,7 +136,7 @@ export function useHouseManagement() {
 
   onShow(() => {
     if (!loginGuard('record')) return;
-    void upLoadHouseInfor();
+    void loadOwnListings();
   });
 
   return {
@@ -145,14 +150,14 @@ export function useHouseManagement() {
     showMask,
     houseId,
     changePrice,
-    upLoadHouseInfor,
+    loadOwnListings,
     fnChange,
     statusChange,
     pickKind,
-    houseList,
+    openPriceChange,
     fnchangePrice,
     hide,
-    fnshelves,
+    confirmShelf,
     houseUpOrDown,
     toDetail,
   };

@@ -10,7 +10,7 @@ const UNPICKED = '请选择';
 
 export function useCommissionFollow(cId: Ref<string>) {
   const showMask = ref(false);
-  const middle = ref(false);
+  const popupShown = ref(false);
   const commissionTypeList = ['买方', '卖方'];
   const commissionTypeValue = ref(UNPICKED);
   const commissionNum = ref('');
@@ -22,12 +22,12 @@ export function useCommissionFollow(cId: Ref<string>) {
 
   function showMenu(): void {
     showMask.value = true;
-    middle.value = true;
+    popupShown.value = true;
   }
 
   function hide(): void {
     showMask.value = false;
-    middle.value = false;
+    popupShown.value = false;
   }
 
   const cancel = hide;
@@ -64,7 +64,7 @@ export function useCommissionFollow(cId: Ref<string>) {
 
   return {
     showMask,
-    middle,
+    popupShown,
     commissionTypeList,
     commissionTypeValue,
     commissionNum,

@@ -21,7 +21,7 @@ export function useDealList() {
   });
 
   /** Opens the item's detail page; the navigator encodes the `cId`. */
-  function cli(dealType: unknown, cId: unknown): void {
+  function openDeal(dealType: unknown, cId: unknown): void {
     push(dealKindOf(dealType).detailRoute, { cId: typeof cId === 'number' || typeof cId === 'string' ? cId : '' });
   }
 
@@ -30,5 +30,5 @@ export function useDealList() {
     void paging.reload();
   });
 
-  return { paging, pageSize, contentText, cli };
+  return { paging, pageSize, contentText, openDeal };
 }

@@ -9,6 +9,7 @@ import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
 import { useAppStore } from '@/common/store';
 import type { RegionRecord } from '@/common/api';
+import type { CarouselSettings } from '@/components/DetailCarousel.vue';
 import { readCityChoice, writeCityChoice } from '@/common/cityChoice';
 import { homeCity, homeDataRequest } from '@/common/homeRequest';
 import {
@@ -27,6 +28,15 @@ import {
 
 export const HOT_PAGE_SIZE = 20;
 
+/** The banner's carousel: position dots, a move every 3000 ms taking 1000 ms, the first again after the last. */
+export const BANNER_CAROUSEL: CarouselSettings = {
+  indicatorDots: true,
+  autoplay: true,
+  interval: 3000,
+  duration: 1000,
+  circular: true,
+};
+
 /** The cities of a reply that can be shown and chosen: a non-empty name and an id. */
 function choosableCities(list: unknown): RegionRecord[] {
   return regionRows(list).filter((r) => r.cId !== '');
@@ -39,11 +49,6 @@ export function useHomeData() {
   const closed = () => entry?.closed === true;
 
   const bannerUrl = shallowRef<BannerEntry[]>([]);
-  const indicatorDots = ref(true);
-  const autoplay = ref(true);
-  const interval = ref(3000);
-  const duration = ref(1000);
-  const circular = ref(true);
   const newFloorList = shallowRef<WithTags<ProjectRecord>[]>([]);
   const topList = shallowRef<SaleRecord[]>([]);
   const city = ref('');
@@ -170,24 +175,14 @@ export function useHomeData() {
 
   return {
     bannerUrl,
-    indicatorDots,
-    autoplay,
-    interval,
-    duration,
-    circular,
     newFloorList,
     topList,
-    hotList: hot.rows,
     /** The hot list's paging, handed to its list whole. */
     hotPaging: markRaw(hot),
     pending,
     underEarlyScreen,
     city,
-    cityList,
-    loadingType: hot.loadingType,
     contentText,
-    page: hot.pageNum,
-    getHomeData,
     cityChange,
     bannerDetails,
     firstBannerShown,

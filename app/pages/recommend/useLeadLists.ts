@@ -56,21 +56,20 @@ export function useLeadLists() {
   // Feedback popup. The box keeps its text after a success: the next popup opens with it.
   const id = ref<CustomerDriveRecord['cId']>(undefined);
   const feedback = ref('');
-  const middle = ref(false);
+  const popupShown = ref(false);
   const showMask = ref(false);
   const { message, banner } = useMessage();
 
   function feedbackChange(cId: CustomerDriveRecord['cId']): void {
     id.value = cId;
-    middle.value = true;
+    popupShown.value = true;
     showMask.value = true;
   }
 
   function hide(): void {
-    middle.value = false;
+    popupShown.value = false;
     showMask.value = false;
   }
-  const backCahnge = hide;
 
   // No hold: each tap on "确定" sends its own request; the text goes as it stands, empty or not.
   async function sureChange(): Promise<void> {
@@ -100,12 +99,11 @@ export function useLeadLists() {
     fnUnfold2,
     id,
     feedback,
-    middle,
+    popupShown,
     showMask,
     banner,
     feedbackChange,
     sureChange,
-    backCahnge,
     hide,
   };
 }

@@ -19,7 +19,7 @@ const NOT_STARTED = '还没开始';
 export type PinRow = WithTags<SaleRecord>;
 
 export function useSetTop() {
-  const timeSHow = ref(false);
+  const pinWindowOpen = ref(false);
   const startTime = ref('');
   const endTime2 = ref('');
   const startTime2 = ref<Date | null>(null);
@@ -30,7 +30,7 @@ export function useSetTop() {
   const id = ref<unknown>(null);
   const houseTotal = ref<unknown>(null);
   const showMask = ref(false);
-  const middle = ref(false);
+  const popupShown = ref(false);
   const { message, banner } = useMessage();
   let city: string | undefined;
 
@@ -67,7 +67,7 @@ export function useSetTop() {
     endTime2.value = window.endTime2;
     startTime2.value = window.startTime2;
     endTime.value = window.endTime;
-    if (window.startTime2.getTime() <= Date.now()) timeSHow.value = true;
+    if (window.startTime2.getTime() <= Date.now()) pinWindowOpen.value = true;
   }
 
   function stopTimer(): void {
@@ -80,7 +80,7 @@ export function useSetTop() {
     if (!end) return;
     const now = Date.now();
     if (now >= end.getTime()) {
-      timeSHow.value = false;
+      pinWindowOpen.value = false;
       message.success('时间已过！');
       stopTimer();
       return;
@@ -88,12 +88,12 @@ export function useSetTop() {
     time.value = end.getTime() - now;
     downTime.value = countdownText(time.value);
     // A page opened before the start opens when the start comes, not only on its next opening.
-    if (startTime2.value && now >= startTime2.value.getTime()) timeSHow.value = true;
+    if (startTime2.value && now >= startTime2.value.getTime()) pinWindowOpen.value = true;
   }
 
   async function show(row: PinRow): Promise<void> {
     id.value = row.cId;
-    if (!timeSHow.value) {
+    if (!pinWindowOpen.value) {
       message.success('还没到时间！');
       return;
     }
@@ -101,14 +101,13 @@ export function useSetTop() {
     if (!usable(reply) || reply.code !== 0) return;
     houseTotal.value = reply.data;
     showMask.value = true;
-    middle.value = true;
+    popupShown.value = true;
   }
 
   function hide(): void {
     showMask.value = false;
-    middle.value = false;
+    popupShown.value = false;
   }
-  const backCahnge = hide;
 
   async function sureChange(): Promise<void> {
     // The window is not tested again: the backend's reply decides.
@@ -144,7 +143,7 @@ export function useSetTop() {
   onUnload(stopTimer);
 
   return {
-    timeSHow,
+    pinWindowOpen,
     startTime,
     endTime2,
     startTime2,
@@ -162,13 +161,12 @@ export function useSetTop() {
     houseTotal,
     quotaFigures,
     showMask,
-    middle,
+    popupShown,
     banner,
     getTime,
     getSecondList,
     show,
     sureChange,
-    backCahnge,
     hide,
     supplementZero,
   };
