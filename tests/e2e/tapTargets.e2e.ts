@@ -87,8 +87,19 @@ function smallTargets(min: number): string[] {
 
 const problems: string[] = [];
 async function check(what: string): Promise<void> {
-  // Let a page's rows and pictures settle before measuring.
-  await e.page.waitForTimeout(500);
+  // Measure the page at rest: no slide or fade still running (a spinner's endless turn aside) and every
+  // picture on screen loaded, so that no row moves after the measurement.
+  await e.page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+      Array.from(document.images).every((img) => {
+        const r = img.getBoundingClientRect();
+        const onScreen = r.bottom > 0 && r.top < innerHeight && r.width > 0;
+        return img.complete || !onScreen;
+      }),
+  );
   const found = await e.page.evaluate(smallTargets, MIN);
   problems.push(...found.map((f) => `${what}: ${f}`));
 }

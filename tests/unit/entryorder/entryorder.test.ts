@@ -37,7 +37,7 @@ afterEach(async () => {
 /** Signed in, the personal center below and order entry on top, as the grid opens it. */
 async function open(): Promise<void> {
   h = await mountSignedIn({ route: PC });
-  push('/' + ENTRY);
+  push(`/${ENTRY}`);
   await openEntry(h);
 }
 
@@ -400,7 +400,7 @@ describe('order entry: region lists and sign-in', () => {
   it('a city of the starting list, picked before the cities arrive, asks for no districts and empties them', async () => {
     h = await mountSignedIn({ route: PC });
     const held = holdReplies(h, (req) => req.url.includes(REGIONS));
-    push('/' + ENTRY);
+    push(`/${ENTRY}`);
     await openEntry(h);
     await select(h, 'clinchTypeValue', '新盘');
     expect(await optionsOf('areaValue')).toEqual(['高新区', '武侯区']);
@@ -429,7 +429,7 @@ describe('order entry: region lists and sign-in', () => {
   it('an expired sign-in on the city list shows the prompt and keeps the lists', async () => {
     h = await mountSignedIn({ route: PC });
     h.server.standin.script(REGIONS, { code: 602, msg: '登录已失效' });
-    push('/' + ENTRY);
+    push(`/${ENTRY}`);
     await openEntry(h);
     expect(h.modal()).toEqual({ title: '提示', content: '登录已失效，请重新登录' });
     await h.confirmModal();
@@ -457,7 +457,7 @@ describe('order entry: region lists and sign-in', () => {
 
   it('signed out: goes back, asks to sign in, and asks for no regions', async () => {
     h = await mountApp({ route: PC });
-    push('/' + ENTRY);
+    push(`/${ENTRY}`);
     await h.settle();
     await h.settle();
     expect(h.modal()).toEqual({ title: '提示', content: '请先登录！' });

@@ -1,11 +1,11 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPinia, type Pinia } from 'pinia';
-import App from '../App.vue';
-import { configureNavigation, relaunch } from '../platform/navigation';
-import { showToast } from '../platform/dialogs';
-import { pages, tabs, firstPage } from '../pages';
-import { useAppStore } from './store';
-import { BaseUrl } from './baseUrl';
+import App from './App.vue';
+import { configureNavigation, relaunch } from './platform/navigation';
+import { showToast } from './platform/dialogs';
+import { pages, tabs, firstPage } from './pages';
+import { useAppStore } from './common/store';
+import { BaseUrl } from './common/baseUrl';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -39,7 +39,7 @@ export function startApp(
   app.config.globalProperties.$store = useAppStore(pinia);
   app.config.globalProperties.$BaseUrl = options.baseUrl ?? BaseUrl;
   app.mount(target);
-  if (options.firstPageLater) setTimeout(() => relaunch('/' + firstPage), 0);
-  else relaunch('/' + firstPage);
+  if (options.firstPageLater) setTimeout(() => relaunch(`/${firstPage}`), 0);
+  else relaunch(`/${firstPage}`);
   return { app, pinia };
 }
