@@ -35,12 +35,13 @@ export function useListingList<T extends object>(opts: {
     prepare: (row: unknown) => listRow<T>(row),
   });
 
-  const { rows, loadingType, pageNum, reload, onBottom } = paging;
-  const filter = useListFilter({ tabs: opts.tabs, reload });
+  const { rows, loadingType, pageNum, reload, requery, onBottom } = paging;
+  // A filter or the keyword is a new query: its list shows from its first row (pull-down is not).
+  const filter = useListFilter({ tabs: opts.tabs, reload: requery });
 
-  /** Leaving the keyword box or tapping its icon: a reload, even with the keyword unchanged. */
+  /** Leaving the keyword box, its search key or its icon: a new query, even with the keyword unchanged. */
   function getData(): void {
-    void reload();
+    void requery();
   }
 
   onMounted(() => {

@@ -38,6 +38,7 @@ export {
   stopPullDownRefresh,
   setNavigationBarTitle,
   usePageEntry,
+  usePageScrollTop,
 } from './hooks';
 export { installBrowserBack } from './browserBack';
 export { default as PageHost } from './PageHost.vue';

@@ -130,14 +130,19 @@ describe('order entry: opening and the second-hand sale', () => {
     await select(h, 'mortgageValue', '无');
     expect(rowLabels(h)).not.toContain('*按揭剩余金额：');
     await fill(h, { ContractNumber: '' });
+    // Where the agent had scrolled to: a failing step stays there, the next step opens at its top.
+    const scroller = h.page().querySelector<HTMLElement>('.page-frame__scroll')!;
+    scroller.scrollTop = 435;
     await nextStep(h);
     expect(stored(h).house).toBeNull();
+    expect(scroller.scrollTop).toBe(435);
     await h.advance(3000);
     await fill(h, { ContractNumber: HOUSE_OK.ContractNumber });
     const navs = navLog.length;
     await nextStep(h);
 
     expect(heading(h)).toBe('二手房客户方资料');
+    expect(scroller.scrollTop).toBe(0);
     expect(h.route()).toBe(ENTRY);
     expect(navLog.length).toBe(navs);
     expect(h.calls(LOOKUP)).toHaveLength(0);
