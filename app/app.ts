@@ -3,6 +3,7 @@ import { createPinia, type Pinia } from 'pinia';
 import App from './App.vue';
 import { configureNavigation, relaunch } from './platform/navigation';
 import { showToast } from './platform/dialogs';
+import { activateOnKeys } from './platform/keyActivation';
 import { pages, tabs, firstPage } from './pages';
 import { useAppStore } from './common/store';
 import { BaseUrl } from './common/baseUrl';
@@ -33,6 +34,7 @@ export function startApp(
     tabs,
     onError: (message) => showToast({ title: message, icon: 'none', duration: 2000 }),
   });
+  activateOnKeys();
   const pinia = createPinia();
   const app = createApp(App);
   app.use(pinia);
