@@ -1,24 +1,42 @@
-// The message banner driver of a page, the three toast forms, and one-shot page timers.
-import { ref, type Ref } from 'vue';
+// The message banner of a page, the three toast forms, and one-shot page timers.
+import { reactive, readonly, ref, type Ref } from 'vue';
 import { showToast } from '../platform/dialogs';
 import { onUnload } from '../platform/navigation';
 
+/** One banner message: its look, how long it shows (ms) and its text. */
+export interface MessageOptions {
+  type: 'success' | 'error';
+  duration: number;
+  text: string;
+}
+
+/** What the page's one `<Message v-bind="banner" />` shows. */
+export interface BannerBindings {
+  readonly type: 'success' | 'error';
+  readonly visible: boolean;
+  readonly messageText: string;
+}
+
 export interface MessageDriver {
-  test: Ref<string>;
-  Type: Ref<string>;
-  visible: Ref<boolean>;
-  fnMessage: (opts: { type: string; duration: number; text: string }) => void;
+  /** The text shown. */
+  test: Readonly<Ref<string>>;
+  /** The look shown. */
+  Type: Readonly<Ref<'success' | 'error'>>;
+  visible: Readonly<Ref<boolean>>;
+  fnMessage: (opts: MessageOptions) => void;
+  /** The three fields above under the banner's own property names, bound once. */
+  banner: BannerBindings;
 }
 
 /**
- * The banner's fields and driver, one set per page. A call while a message shows is dropped,
- * not queued. The hiding timer is left running when the page goes: it only touches these refs.
+ * The banner of a page and its message call, one per page. A message while another shows is dropped,
+ * not queued. The hiding timer is left running when the page goes: it only touches this banner.
  */
 export function useMessage(): MessageDriver {
   const test = ref('');
-  const Type = ref('success');
+  const Type = ref<'success' | 'error'>('success');
   const visible = ref(false);
-  function fnMessage(opts: { type: string; duration: number; text: string }): void {
+  function fnMessage(opts: MessageOptions): void {
     if (visible.value) return;
     test.value = opts.text;
     Type.value = opts.type;
@@ -27,7 +45,13 @@ export function useMessage(): MessageDriver {
       visible.value = false;
     }, opts.duration);
   }
-  return { test, Type, visible, fnMessage };
+  return {
+    test: readonly(test),
+    Type: readonly(Type),
+    visible: readonly(visible),
+    fnMessage,
+    banner: readonly(reactive({ type: Type, visible, messageText: test })),
+  };
 }
 
 export function successToast(text: string): void {

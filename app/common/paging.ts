@@ -9,7 +9,7 @@
 // come in: the list shows them as new blocks from the top of the page (see PagedList), where a
 // pull-down or a reload of the same query keeps the place scrolled to.
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
-import { isExpired, type ReplyEnvelope } from './request';
+import { usable, type ReplyEnvelope } from './request';
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageEntry } from '../platform/navigation';
 
 export type LoadingType = 0 | 1 | 2;
@@ -91,8 +91,7 @@ export function useTotalPaging<T>(opts: {
     restart();
     const mine = generation;
     const reply = await opts.fetchPage(1);
-    if (mine !== generation || !reply) return;
-    if (isExpired(reply)) return;
+    if (mine !== generation || !usable(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (fresh) query.value += 1;
@@ -108,8 +107,7 @@ export function useTotalPaging<T>(opts: {
     const mine = generation;
     const reply = await opts.fetchPage(pageNum.value);
     // No reply, another code, or a reply of an earlier reload: the footer stays as it is.
-    if (mine !== generation || !reply) return;
-    if (isExpired(reply)) return;
+    if (mine !== generation || !usable(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (!list) {
@@ -166,8 +164,7 @@ export function useLastPagePaging<T>(opts: {
     const reply = await opts.fetchPage(page);
     if (mine !== generation) return;
     pending = false;
-    if (!reply) return;
-    if (isExpired(reply)) return;
+    if (!usable(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (!list) return;

@@ -116,9 +116,28 @@ export async function sessionExpiredPrompt(): Promise<void> {
   if (res.confirm) push('/pages/login/login');
 }
 
-/** True on code 602, after starting the prompt: the handler stops there. */
-export function isExpired(reply: ReplyEnvelope<unknown> | null | undefined): boolean {
-  if (reply?.code !== 602) return false;
-  void sessionExpiredPrompt();
-  return true;
+/**
+ * What a reply lets its caller do: use it (any code but 602), nothing because the sign-in has
+ * expired (code 602: the prompt has been started), or nothing because no readable reply came.
+ */
+export type ReplyReading<T> = { kind: 'usable'; reply: ReplyEnvelope<T> } | { kind: 'expired' } | { kind: 'failed' };
+
+/** How a call reads code 602: with the sign-in prompt, or (where a page's rules show none) as any other code. */
+export interface ReadOptions {
+  prompt?: boolean;
+}
+
+/** The one reading of a reply; code 602 starts the sign-in prompt unless `prompt` is false. */
+export function readReply<T>(reply: ReplyEnvelope<T> | null | undefined, opts: ReadOptions = {}): ReplyReading<T> {
+  if (!reply) return { kind: 'failed' };
+  if (reply.code === 602 && opts.prompt !== false) {
+    void sessionExpiredPrompt();
+    return { kind: 'expired' };
+  }
+  return { kind: 'usable', reply };
+}
+
+/** True when the caller may read the reply's code and data; false ends the handler (see readReply). */
+export function usable<T>(reply: ReplyEnvelope<T> | null | undefined, opts?: ReadOptions): reply is ReplyEnvelope<T> {
+  return readReply(reply, opts).kind === 'usable';
 }

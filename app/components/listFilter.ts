@@ -4,7 +4,7 @@
 // open 区域 tab may fill the panel, so a late reply never shows under another tab.
 import { ref, shallowRef, type Ref } from 'vue';
 import { queryRegions } from '../common/api';
-import { isExpired } from '../common/request';
+import { readReply } from '../common/request';
 import { storedCityRegionId, type BandOption, type CountOption } from '../common/records/listQuery';
 import { regionNames } from '../common/records/region';
 
@@ -68,6 +68,7 @@ export interface ListFilter {
   /** The tab (from 1) whose panel was opened last; null at first. */
   status: Ref<number | null>;
   screenList: Ref<readonly FilterRow[]>;
+  /** A tap on a filter tab (from 1): opens the panel with that tab's choices. */
   screenCahnge(tab: number): void;
   screenChecked(row: FilterRow): void;
   maskChange(): void;
@@ -93,8 +94,11 @@ export function useListFilter(opts: { tabs: FilterTab<FilterRow>[]; reload(): un
     if (mine !== districtRequest || regionId === null) return;
     const reply = await queryRegions(regionId, 'none', 'GET', 'region/queryByRegionId');
     if (mine !== districtRequest) return;
-    if (isExpired(reply)) return;
-    districts = reply?.code === 0 ? regionNames(reply.data).map((text) => ({ text })) : [];
+    const read = readReply(reply);
+    if (read.kind === 'expired') return;
+    // No reply, or another code: no districts to offer.
+    districts =
+      read.kind === 'usable' && read.reply.code === 0 ? regionNames(read.reply.data).map((text) => ({ text })) : [];
     if (isDistrictTab(status.value)) screenList.value = districts;
   }
 

@@ -2,7 +2,7 @@
 // the price change, each followed 2000 ms after its success by a fresh list.
 import { markRaw, ref, shallowRef } from 'vue';
 import type { LoadingType } from '@/common/paging';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { loginGuard } from '@/common/session';
 import { successToast, usePageTimer } from '@/common/feedback';
 import { idOf, tagRows, type RentalRecord, type SaleRecord, type WithTags } from '@/common/records';
@@ -28,7 +28,7 @@ export function useHouseManagement() {
   // A shelf tab or a kind is a new query: its list shows from its first row (`query`, see PagedList).
   const query = ref(0);
   const ownList = markRaw({ rows: houseinforList, loadingType: ref<LoadingType>(0), query });
-  const popupShown = ref(false);
+  const showMask = ref(false);
   const houseId = ref<unknown>('');
   const changePrice = ref('');
   const timers = usePageTimer();
@@ -42,6 +42,7 @@ export function useHouseManagement() {
   const held = new Map<string, number>();
   const isHeld = (cId: unknown) => held.has(String(cId));
 
+  // Loads the agent's listings for the open tab and kind (it uploads nothing).
   async function upLoadHouseInfor(newQuery = false): Promise<void> {
     const seq = ++listSeq;
     if (newQuery) queryPending = true;
@@ -51,8 +52,7 @@ export function useHouseManagement() {
       form: 'signed-in',
       data: { status: status.value, houseSourceType: houseSourceType.value },
     });
-    if (seq !== listSeq || !reply) return;
-    if (isExpired(reply)) return;
+    if (seq !== listSeq || !usable(reply)) return;
     const list = (reply.data as { list?: unknown } | null | undefined)?.list;
     if (!Array.isArray(list)) return;
     if (queryPending) query.value += 1;
@@ -79,14 +79,15 @@ export function useHouseManagement() {
     if (picked) statusChange(picked.index);
   }
 
+  // Opens the price popup for the row.
   function houseList(row: OwnRow): void {
     if (isHeld(row.cId)) return;
     houseId.value = row.cId;
-    popupShown.value = true;
+    showMask.value = true;
   }
 
   function hide(): void {
-    popupShown.value = false;
+    showMask.value = false;
   }
 
   async function fnchangePrice(): Promise<void> {
@@ -102,8 +103,8 @@ export function useHouseManagement() {
         monthRent: rental ? changePrice.value : '',
       },
     });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
-    popupShown.value = false;
+    if (!usable(reply) || reply.code !== 0) return;
+    showMask.value = false;
     changePrice.value = '';
     successToast('修改成功！');
     timers.later(RELOAD_MS, () => void upLoadHouseInfor());
@@ -117,9 +118,8 @@ export function useHouseManagement() {
       form: 'signed-in',
       data: { houseSourcesId: cId },
     });
-    if (reply?.code !== 0) {
+    if (!usable(reply) || reply.code !== 0) {
       held.delete(key);
-      isExpired(reply);
       return;
     }
     held.set(key, listSeq + 1);
@@ -127,6 +127,7 @@ export function useHouseManagement() {
     timers.later(RELOAD_MS, () => void upLoadHouseInfor());
   }
 
+  /** Asks first, then takes the listing off the shelf ('下架', the listed tab) or puts it back on ('上架'). */
   async function fnshelves(row: OwnRow, word: '下架' | '上架'): Promise<void> {
     if (isHeld(row.cId)) return;
     const res = await showModal({ title: '提示', content: `确定要${word}?`, showCancel: true });
@@ -151,7 +152,7 @@ export function useHouseManagement() {
     upStatusValue,
     houseinforList,
     ownList,
-    popupShown,
+    showMask,
     houseId,
     changePrice,
     upLoadHouseInfor,

@@ -2,9 +2,9 @@
 // are uploaded one after another, then the listing is posted and its reply decides.
 import { uploadMultiPicOutcome } from '@/common/api';
 import { readCityChoice } from '@/common/cityChoice';
-import { successToast, usePageTimer } from '@/common/feedback';
+import { successToast, usePageTimer, type MessageOptions } from '@/common/feedback';
 import type { PhotoStrip } from '@/common/photoStrip';
-import { apiRequest, sessionExpiredPrompt } from '@/common/request';
+import { apiRequest, readReply } from '@/common/request';
 import { useAppStore } from '@/common/store';
 import { submitGuard } from '@/common/submitGuard';
 import { hideLoading, showLoading } from '@/platform/dialogs';
@@ -19,8 +19,8 @@ async function upLoadPic(file: File): Promise<string | null> {
   return typeof first === 'string' && first !== '' ? first : null;
 }
 
-export function usePublishListing(opts: { form: ListingForm; strip: PhotoStrip; showError: (text: string) => void }) {
-  const { form, strip, showError } = opts;
+export function usePublishListing(opts: { form: ListingForm; strip: PhotoStrip; fnMessage: (opts: MessageOptions) => void }) {
+  const { form, strip, fnMessage } = opts;
   const store = useAppStore();
   const timer = usePageTimer();
   const entry = usePageEntry();
@@ -32,17 +32,16 @@ export function usePublishListing(opts: { form: ListingForm; strip: PhotoStrip; 
   async function upLoadBaseInfor(): Promise<boolean> {
     const body = listingBody(form, readCityChoice()?.name ?? '', strip.backImgUrl.value);
     const reply = await apiRequest({ path: form.uploadUrl, method: 'POST', data: body, form: 'signed-in' });
+    // The loading indicator goes before the sign-in prompt can show.
     hideLoading();
-    if (!reply) {
-      showError('发布失败');
+    const read = readReply(reply);
+    if (read.kind === 'expired') return false;
+    if (read.kind === 'failed') {
+      fnMessage({ type: 'error', duration: 3000, text: '发布失败' });
       return false;
     }
-    if (reply.code === 602) {
-      void sessionExpiredPrompt();
-      return false;
-    }
-    if (reply.code !== 0) {
-      showError(reply.msg);
+    if (read.reply.code !== 0) {
+      fnMessage({ type: 'error', duration: 3000, text: read.reply.msg });
       return false;
     }
     store.add_houseName('');
@@ -58,14 +57,14 @@ export function usePublishListing(opts: { form: ListingForm; strip: PhotoStrip; 
     return guard.run(async () => {
       const failure = checkListing(form);
       if (failure !== null) {
-        showError(failure);
+        fnMessage({ type: 'error', duration: 3000, text: failure });
         return false;
       }
       if (strip.photos.value.length > 0) {
         showLoading({ title: '加载中' });
         if (!(await strip.uploadPending(upLoadPic))) {
           hideLoading();
-          showError('图片上传失败');
+          fnMessage({ type: 'error', duration: 3000, text: '图片上传失败' });
           return false;
         }
       }

@@ -2,14 +2,15 @@
 // and what the section "追加佣金" shows.
 import { ref, type Ref } from 'vue';
 import { pickOne } from '@/platform/pickers';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { failureToast, successToast } from '@/common/feedback';
 
 export const FOLLOW_PATH = '/sign/signFollow';
 const UNPICKED = '请选择';
 
 export function useCommissionFollow(cId: Ref<string>) {
-  const popupShown = ref(false);
+  // The added-commission popup over its mask is shown.
+  const middle = ref(false);
   const commissionTypeList = ['买方', '卖方'];
   const commissionTypeValue = ref(UNPICKED);
   const commissionNum = ref('');
@@ -20,11 +21,11 @@ export function useCommissionFollow(cId: Ref<string>) {
   const added = ref({ side: '', amount: '' });
 
   function showMenu(): void {
-    popupShown.value = true;
+    middle.value = true;
   }
 
   function hide(): void {
-    popupShown.value = false;
+    middle.value = false;
   }
 
   const cancel = hide;
@@ -53,14 +54,14 @@ export function useCommissionFollow(cId: Ref<string>) {
       },
       form: 'signed-in',
     });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
+    if (!usable(reply) || reply.code !== 0) return;
     successToast('追加成功');
     added.value = { side, amount };
     hasAddcommission.value = true;
   }
 
   return {
-    popupShown,
+    middle,
     commissionTypeList,
     commissionTypeValue,
     commissionNum,

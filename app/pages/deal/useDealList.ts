@@ -20,7 +20,7 @@ export function useDealList() {
     prepare: (row) => (isRecordObject(row) ? row : {}),
   });
 
-  /** Opens the item's detail page; the navigator encodes the `cId`. */
+  /** Opens the deal's detail page; the navigator encodes the `cId`. */
   function cli(dealType: unknown, cId: unknown): void {
     push(dealKindOf(dealType).detailRoute, { cId: typeof cId === 'number' || typeof cId === 'string' ? cId : '' });
   }

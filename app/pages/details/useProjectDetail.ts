@@ -1,7 +1,7 @@
 // The project detail's data and operations: one request per opening, the entries that open the
 // introduction, the floor plans and the visit filing, the call and the share.
 import { computed, onMounted, ref } from 'vue';
-import { getUserRecord, loginGuard, type UserRecord } from '@/common/session';
+import { loginGuard } from '@/common/session';
 import { EMPTY_TEXT, plainText, valueOr } from '@/common/records';
 import { shownPictures } from './readers';
 import { useDetailRecord } from './useDetailRecord';
@@ -13,7 +13,6 @@ export function useProjectDetail() {
   const id = ref<string>();
   const record = useDetailRecord();
   const { form } = record;
-  const userLoginInfor = ref<UserRecord | ''>('');
   // The filing needs the project: until its record is here the filing entry does nothing.
   const loaded = ref(false);
 
@@ -22,7 +21,6 @@ export function useProjectDetail() {
   });
 
   async function getNewFloorMessage(): Promise<void> {
-    userLoginInfor.value = getUserRecord() ?? '';
     if (!loginGuard('record')) return;
     if (await record.fetchRecord({ id: id.value, houseSourceType: 3 })) loaded.value = true;
   }
@@ -91,7 +89,6 @@ export function useProjectDetail() {
   return {
     ...record,
     id,
-    userLoginInfor,
     getNewFloorMessage,
     share,
     floorClick,

@@ -10,7 +10,6 @@ import {
   type ResoldClientData,
   type ResoldHouseData,
 } from '@/common/records';
-import type { UserRecord } from '@/common/session';
 
 export const clinchTypeList = [RESOLD_KIND, RENT_KIND, NEW_HOUSE_KIND] as const;
 export const housePropertyList = ['住宅', '公寓', '商铺', '写字楼', '别墅'] as const;
@@ -27,7 +26,6 @@ export interface EntryOrderState extends FormFields {
   resoldStep: 1 | 2;
   /** The deal-kind row; gone for good once the house side has passed. */
   clinchPickerIsShow: boolean;
-  userLoginInfor: UserRecord | '';
   ownerPartShow: boolean;
   hasmortgageNumber: boolean;
   hasClientownerPartShow: boolean;
@@ -45,7 +43,6 @@ export function createEntryOrderState(): EntryOrderState {
     clinchTypeShow: 1,
     resoldStep: 1,
     clinchPickerIsShow: true,
-    userLoginInfor: '',
     ownerPartShow: true,
     hasmortgageNumber: true,
     hasClientownerPartShow: true,

@@ -3,7 +3,7 @@
 import { nextTick } from 'vue';
 import { queryRegions } from '@/common/api';
 import { useMessage } from '@/common/feedback';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { getUserRecord, loginGuard } from '@/common/session';
 import { useAppStore } from '@/common/store';
 import {
@@ -47,7 +47,7 @@ export function useEntryOrder() {
   const s: EntryOrderState = createEntryOrderState();
   const store = useAppStore();
   const toTop = usePageScrollTop();
-  const { test, Type, visible, fnMessage } = useMessage();
+  const { fnMessage, banner } = useMessage();
 
   let pageGone = false;
   // Each district request gets a number: only the reply to the latest one may fill the list, so
@@ -60,16 +60,10 @@ export function useEntryOrder() {
     pageGone = true;
   });
 
-  function showError(text: string): void {
-    fnMessage({ type: 'error', duration: 3000, text });
-  }
-
   async function getCityandArea(kind: 'city' | 'area'): Promise<void> {
     const isLatest = kind === 'area' ? districtRequest.start() : () => true;
     const reply = await queryRegions(kind === 'city' ? '' : s.regionId, 'signed-in', 'GET');
-    if (!reply || pageGone) return;
-    if (!isLatest()) return;
-    if (isExpired(reply)) return;
+    if (pageGone || !isLatest() || !usable(reply)) return;
     const rows = regionRows(reply.data);
     if (kind === 'city') {
       s.cityList = rows.map((r) => r.regionName);
@@ -81,7 +75,6 @@ export function useEntryOrder() {
 
   onShow(() => {
     const record = getUserRecord();
-    s.userLoginInfor = record ?? '';
     if (!record) {
       loginGuard();
       return;
@@ -211,17 +204,18 @@ export function useEntryOrder() {
       form: 'signed-in',
     });
     lookupPending = false;
-    // A reply for a page that has closed opens nothing.
-    if (!reply || pageGone) return;
+    // A reply for a page that has closed opens nothing. No sign-in prompt on the look-up: a 602
+    // shows its text like any other refusal.
+    if (pageGone || !usable(reply, { prompt: false })) return;
     if (reply.code === 0) push('../entry-order-sure/entry-order-sure-rentHouse');
-    else showError(reply.msg);
+    else fnMessage({ type: 'error', duration: 3000, text: reply.msg });
   }
 
   function nextStep(step: 1 | 2 | 3 | 4): void {
     if (step === 3 && lookupPending) return;
     const failure = [houseStepFailure, clientStepFailure, rentFailure, newHouseFailure][step - 1]!(s);
     if (failure) {
-      showError(failure);
+      fnMessage({ type: 'error', duration: 3000, text: failure });
       return;
     }
     switch (step) {
@@ -249,9 +243,7 @@ export function useEntryOrder() {
 
   return {
     s,
-    test,
-    Type,
-    visible,
+    banner,
     back,
     showMenu,
     openers,

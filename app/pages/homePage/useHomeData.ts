@@ -10,11 +10,12 @@ import {
   rememberEarlyPicture,
   rememberedEarlyPicture,
 } from '@/platform/launchScreen';
-import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
+import { apiRequest, usable, type ReplyEnvelope } from '@/common/request';
 import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
 import { useAppStore } from '@/common/store';
 import type { RegionRecord } from '@/common/api';
+import type { CarouselSettings } from '@/components/DetailCarousel.vue';
 import { readCityChoice, writeCityChoice } from '@/common/cityChoice';
 import { homeCity, homeDataRequest } from '@/common/homeRequest';
 import {
@@ -34,6 +35,15 @@ import {
 
 export const HOT_PAGE_SIZE = 20;
 
+/** The banner's carousel: position dots, a move every 3000 ms taking 1000 ms, the first again after the last. */
+export const BANNER_CAROUSEL: CarouselSettings = {
+  indicatorDots: true,
+  autoplay: true,
+  interval: 3000,
+  duration: 1000,
+  circular: true,
+};
+
 /** The cities of a reply that can be shown and chosen: a non-empty name and an id. */
 function choosableCities(list: unknown): RegionRecord[] {
   return regionRows(list).filter((r) => r.cId !== '');
@@ -48,11 +58,6 @@ export function useHomeData() {
   const bannerUrl = shallowRef<BannerEntry[]>([]);
   // The banner shown first: the one the page head showed, when the reply still names it.
   const bannerStart = ref(0);
-  const indicatorDots = ref(true);
-  const autoplay = ref(true);
-  const interval = ref(3000);
-  const duration = ref(1000);
-  const circular = ref(true);
   const newFloorList = shallowRef<WithTags<ProjectRecord>[]>([]);
   const topList = shallowRef<SaleRecord[]>([]);
   const city = ref('');
@@ -110,8 +115,7 @@ export function useHomeData() {
     } finally {
       pending.value = false;
     }
-    if (closed() || !reply) return;
-    if (isExpired(reply)) return;
+    if (closed() || !usable(reply)) return;
     if (reply.code !== 0) return;
     const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (!isRecordObject(first)) return;
@@ -190,24 +194,14 @@ export function useHomeData() {
   return {
     bannerUrl,
     bannerStart,
-    indicatorDots,
-    autoplay,
-    interval,
-    duration,
-    circular,
     newFloorList,
     topList,
-    hotList: hot.rows,
     /** The hot list's paging, handed to its list whole. */
     hotPaging: markRaw(hot),
     pending,
     underEarlyScreen,
     city,
-    cityList,
-    loadingType: hot.loadingType,
     contentText,
-    page: hot.pageNum,
-    getHomeData,
     cityChange,
     bannerDetails,
     firstBannerShown,

@@ -2,7 +2,7 @@
 // then make it the agent's icon. A failed step never reaches the stored record.
 import { chooseImage, releaseChosenFile } from '@/platform/media';
 import { push } from '@/platform/navigation';
-import { isExpired } from '@/common/request';
+import { usable } from '@/common/request';
 import { modifyUsers, uploadPicOutcome } from '@/common/api';
 import { isUserRecord, setUserRecord, type UserRecord } from '@/common/session';
 import { failureToast, successToast } from '@/common/feedback';
@@ -40,7 +40,7 @@ export function useAvatarChange(opts: {
 
     const upload = await uploadPicOutcome(file, file.name || undefined);
     if (upload === null) return; // no reply: nothing to say
-    if (upload !== 'unreadable' && isExpired(upload)) return;
+    if (upload !== 'unreadable' && !usable(upload)) return;
     const address = upload !== 'unreadable' && upload.code === 0 ? addressOf(upload.data) : null;
     if (!address) {
       failureToast('修改失败');
@@ -48,8 +48,7 @@ export function useAvatarChange(opts: {
     }
 
     const reply = await modifyUsers({ icon: address }, 'user/modifyUsers');
-    if (!reply) return;
-    if (isExpired(reply)) return;
+    if (!usable(reply)) return;
     // Only a whole record with its token may replace the stored one.
     if (reply.code !== 0 || !isUserRecord(reply.data)) {
       failureToast('修改失败');

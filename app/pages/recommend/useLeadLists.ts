@@ -4,7 +4,7 @@ import { computed, markRaw, onMounted, ref, shallowRef } from 'vue';
 import { useMessage } from '@/common/feedback';
 import { usePagedList } from '@/common/paging';
 import { useOpenRows } from '@/common/openRows';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { getOwnLeadsPage, prepareLead, type CustomerDriveRecord, type LeadTab } from './leads';
 
 /** The footer shows while either list holds at least this many leads. */
@@ -49,22 +49,27 @@ export function useLeadLists() {
   onMounted(getCustomer);
 
   // Leads are named by their records, the closed tab's too: each reload brings new ones, shown folded.
-  const openLeads = useOpenRows<CustomerDriveRecord>();
+  // So one set serves both tabs: `fnUnfold` folds a lead of 接单客户, `fnUnfold2` one of 报单客户.
+  const { isFold, toggle } = useOpenRows<CustomerDriveRecord>();
+  const fnUnfold = toggle;
+  const fnUnfold2 = toggle;
 
   // Feedback popup. The box keeps its text after a success: the next popup opens with it.
   const id = ref<CustomerDriveRecord['cId']>(undefined);
   const feedback = ref('');
-  const popupShown = ref(false);
-  const { test, Type, visible, fnMessage } = useMessage();
+  // The feedback popup over its mask is shown.
+  const middle = ref(false);
+  const { fnMessage, banner } = useMessage();
 
   function feedbackChange(cId: CustomerDriveRecord['cId']): void {
     id.value = cId;
-    popupShown.value = true;
+    middle.value = true;
   }
 
   function hide(): void {
-    popupShown.value = false;
+    middle.value = false;
   }
+  // "返回" in the popup closes it.
   const backCahnge = hide;
 
   // No hold: each tap on "确定" sends its own request; the text goes as it stands, empty or not.
@@ -74,8 +79,7 @@ export function useLeadLists() {
       data: { id: id.value, feedback: feedback.value },
       form: 'signed-in',
     });
-    if (!reply) return;
-    if (isExpired(reply)) return;
+    if (!usable(reply)) return;
     if (reply.code !== 0) return;
     hide();
     fnMessage({ type: 'success', duration: 3000, text: reply.msg });
@@ -92,13 +96,13 @@ export function useLeadLists() {
     loadingType,
     showFooter,
     changeSegmented,
-    openLeads,
+    isFold,
+    fnUnfold,
+    fnUnfold2,
     id,
     feedback,
-    popupShown,
-    test,
-    Type,
-    visible,
+    middle,
+    banner,
     feedbackChange,
     sureChange,
     backCahnge,

@@ -1,17 +1,14 @@
 // The lead pool: pages of 8 by the last-page flag, reloaded from page 1 on every show and 2000 ms
 // after an accept, and the accept itself.
-import { ref } from 'vue';
 import { neutralToast, successToast, usePageTimer } from '@/common/feedback';
 import { usePagedList } from '@/common/paging';
 import { useOpenRows } from '@/common/openRows';
-import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
-import { getUserRecord, type UserRecord } from '@/common/session';
+import { apiRequest, usable, type ReplyEnvelope } from '@/common/request';
 import { showModal } from '@/platform/dialogs';
 import { onShow } from '@/platform/navigation';
 import { getPoolPage, prepareLead, type CustomerDriveRecord } from './leads';
 
 export function useLeadPool() {
-  const userLoginInfor = ref<UserRecord | null>(null);
   const timer = usePageTimer();
 
   async function getDataList(pageNum: number): Promise<ReplyEnvelope<unknown> | null> {
@@ -30,12 +27,11 @@ export function useLeadPool() {
   }
 
   onShow(() => {
-    userLoginInfor.value = getUserRecord();
     reload();
   });
 
   // Leads are named by their records: each reload brings new ones, shown folded.
-  const openLeads = useOpenRows<CustomerDriveRecord>();
+  const { isFold, toggle: fnUnfold } = useOpenRows<CustomerDriveRecord>();
 
   // No confirmation and no hold: every tap sends its own accept.
   async function getOrder(cId: CustomerDriveRecord['cId']): Promise<void> {
@@ -44,8 +40,7 @@ export function useLeadPool() {
       data: { id: cId },
       form: 'signed-in',
     });
-    if (!reply) return;
-    if (isExpired(reply)) return;
+    if (!usable(reply)) return;
     if (reply.code === 0) {
       successToast('接单成功！');
       timer.later(2000, reload);
@@ -54,5 +49,5 @@ export function useLeadPool() {
     }
   }
 
-  return { userLoginInfor, paging, openLeads, getOrder };
+  return { paging, isFold, fnUnfold, getOrder };
 }

@@ -2,7 +2,7 @@
 import { onMounted, ref } from 'vue';
 import { queryRegions } from '@/common/api';
 import { firstFailure, useMessage, successToast, usePageTimer } from '@/common/feedback';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { useSmsCodeButton } from '@/common/smsCode';
 import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
 import { regionNames, regionRows } from '@/common/records';
@@ -28,7 +28,7 @@ export function useRegister() {
   const areaValue = ref('');
   const noticeChecked = ref(true);
 
-  const { test, Type, visible, fnMessage } = useMessage();
+  const { fnMessage, banner } = useMessage();
   const { verificationText, verificationStart, start, lock } = useSmsCodeButton({
     stopOnUnload: true,
     resetOnUnload: true,
@@ -42,15 +42,15 @@ export function useRegister() {
   async function loadDistricts(cityId: string | number | undefined): Promise<void> {
     const isLatest = districtRequest.start();
     const reply = await queryRegions(cityId, 'none', 'GET');
-    if (!isLatest() || !reply) return;
-    if (isExpired(reply)) return;
+    if (!isLatest() || !usable(reply)) return;
     areaList.value = regionNames(reply.data);
     areaValue.value = areaList.value[0] ?? '';
   }
 
   async function loadCities(): Promise<void> {
     const reply = await queryRegions(undefined, 'none', 'GET');
-    if (!reply) return;
+    // The city list asks no sign-in: a 602 here shows no prompt.
+    if (!usable(reply, { prompt: false })) return;
     const cities = regionRows(reply.data);
     cityList.value = cities.map((c) => c.regionName);
     cityIdList.value = cities.map((c) => c.cId);
@@ -103,26 +103,21 @@ export function useRegister() {
     noticeChecked.value = checked;
   }
 
-  function showError(text: string): void {
-    fnMessage({ type: 'error', duration: 3000, text });
-  }
-
   async function getVerification(): Promise<void> {
     const phone = phoneVerify(registerPhone.value);
     if (!phone.type) {
-      showError(phone.err ?? '');
+      fnMessage({ type: 'error', duration: 3000, text: phone.err ?? '' });
       return;
     }
     if (!verificationStart.value) return;
     lock();
     const reply = await apiRequest({ path: '/user/getcode', data: { phone: registerPhone.value }, form: 'none' });
-    if (!reply) return;
-    if (isExpired(reply)) return;
+    if (!usable(reply)) return;
     if (reply.code === 0) {
       fnMessage({ type: 'success', duration: 3000, text: '已发送' });
       start();
     } else if (reply.code === 500) {
-      showError(reply.msg);
+      fnMessage({ type: 'error', duration: 3000, text: reply.msg });
       verificationStart.value = true;
     }
   }
@@ -145,7 +140,7 @@ export function useRegister() {
         [noticeChecked.value, '请阅读并勾选平台使用须知'],
       ]);
       if (failure) {
-        showError(failure);
+        fnMessage({ type: 'error', duration: 3000, text: failure });
         return false;
       }
       const reply = await apiRequest({
@@ -164,13 +159,13 @@ export function useRegister() {
           area: areaValue.value,
         },
       });
-      if (!reply || isExpired(reply)) return false;
+      if (!usable(reply)) return false;
       if (reply.code === 0) {
         successToast(reply.msg);
         timer.later(2200, () => replace('../login/login', { type: 'register' }));
         return true;
       }
-      if (reply.code === 500) showError(reply.msg);
+      if (reply.code === 500) fnMessage({ type: 'error', duration: 3000, text: reply.msg });
       return false;
     });
   }
@@ -193,9 +188,7 @@ export function useRegister() {
     noticeChecked,
     verificationText,
     verificationStart,
-    test,
-    Type,
-    visible,
+    banner,
     sexChange,
     cityChange,
     areaChange,

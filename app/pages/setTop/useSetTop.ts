@@ -1,7 +1,7 @@
 // The pin-to-top page: the day's window with its countdown, the agent's unpinned sale listings in
 // the chosen city paged by their total, and the quota popup in front of a pin.
 import { computed, markRaw, onMounted, ref } from 'vue';
-import { apiRequest, isExpired } from '@/common/request';
+import { apiRequest, usable } from '@/common/request';
 import { getUserRecord, loginGuard } from '@/common/session';
 import { useMessage } from '@/common/feedback';
 import { readCityChoice } from '@/common/cityChoice';
@@ -19,6 +19,7 @@ const NOT_STARTED = '还没开始';
 export type PinRow = WithTags<SaleRecord>;
 
 export function useSetTop() {
+  // True while today's pin window is open.
   const timeSHow = ref(false);
   const startTime = ref('');
   const endTime2 = ref('');
@@ -29,8 +30,9 @@ export function useSetTop() {
   let timer: ReturnType<typeof setInterval> | null = null;
   const id = ref<unknown>(null);
   const houseTotal = ref<unknown>(null);
-  const popupShown = ref(false);
-  const { test, Type, visible, fnMessage } = useMessage();
+  // The quota popup over its mask is shown.
+  const middle = ref(false);
+  const { fnMessage, banner } = useMessage();
   let city: string | undefined;
 
   // Keys in the order the backend is sent them; no `city` without a stored one.
@@ -59,7 +61,7 @@ export function useSetTop() {
 
   async function getTime(): Promise<void> {
     const reply = await apiRequest({ path: 'sysConfig/queryTopTime', form: 'signed-in' });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
+    if (!usable(reply) || reply.code !== 0) return;
     const window = windowOf(reply.data, new Date());
     if (!window) return;
     startTime.value = window.startTime;
@@ -97,14 +99,15 @@ export function useSetTop() {
       return;
     }
     const reply = await apiRequest({ path: 'sysConfig/queryCurrentTop', form: 'signed-in' });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
+    if (!usable(reply) || reply.code !== 0) return;
     houseTotal.value = reply.data;
-    popupShown.value = true;
+    middle.value = true;
   }
 
   function hide(): void {
-    popupShown.value = false;
+    middle.value = false;
   }
+  // "返回" in the popup closes it.
   const backCahnge = hide;
 
   async function sureChange(): Promise<void> {
@@ -114,7 +117,7 @@ export function useSetTop() {
       form: 'signed-in',
       data: { houseSourcesId: id.value },
     });
-    if (!reply || isExpired(reply) || reply.code !== 0) return;
+    if (!usable(reply) || reply.code !== 0) return;
     hide();
     void getSecondList();
   }
@@ -158,10 +161,8 @@ export function useSetTop() {
     id,
     houseTotal,
     quotaFigures,
-    popupShown,
-    test,
-    Type,
-    visible,
+    middle,
+    banner,
     fnMessage,
     getTime,
     getSecondList,

@@ -14,38 +14,67 @@ afterEach(() => {
 });
 
 describe('fnMessage', () => {
-  it('shows a message for its duration and drops a second call while it shows', async () => {
+  const shown = (b: { visible: boolean; type: string; messageText: string }) => [b.visible, b.type, b.messageText];
+  const say = (m: ReturnType<typeof useMessage>, type: 'error' | 'success', text: string) =>
+    m.fnMessage({ type, duration: 3000, text });
+
+  it.each([
+    ['error', 'success'],
+    ['success', 'error'],
+  ] as const)('%s shows for its duration and drops a %s call while it shows', async (first, second) => {
     const m = useMessage();
-    m.fnMessage({ type: 'error', duration: 3000, text: '账号或密码错误' });
-    expect([m.visible.value, m.Type.value, m.test.value]).toEqual([true, 'error', '账号或密码错误']);
+    say(m, first, '账号或密码错误');
+    expect(shown(m.banner)).toEqual([true, first, '账号或密码错误']);
+    // The page's own fields and the banner's bindings are one state.
+    expect([m.visible.value, m.Type.value, m.test.value]).toEqual(shown(m.banner));
     await vi.advanceTimersByTimeAsync(2999);
-    m.fnMessage({ type: 'success', duration: 3000, text: '第二条' });
-    expect([m.visible.value, m.Type.value, m.test.value]).toEqual([true, 'error', '账号或密码错误']);
+    say(m, second, '第二条');
+    expect(shown(m.banner)).toEqual([true, first, '账号或密码错误']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(m.visible.value).toBe(false);
+    expect([m.banner.visible, m.visible.value]).toEqual([false, false]);
     // Dropped, not queued: nothing shows by itself afterwards.
     await vi.advanceTimersByTimeAsync(5000);
-    expect(m.visible.value).toBe(false);
-    m.fnMessage({ type: 'success', duration: 3000, text: '第二条' });
-    expect([m.visible.value, m.Type.value, m.test.value]).toEqual([true, 'success', '第二条']);
+    expect(m.banner.visible).toBe(false);
+    say(m, second, '第二条');
+    expect(shown(m.banner)).toEqual([true, second, '第二条']);
   });
 
-  it('drives the banner component bound as pages bind it', async () => {
+  it('hides after the duration it is given', async () => {
     const m = useMessage();
-    const Page = defineComponent({
-      setup: () => () => h(Message, { type: m.Type.value, visible: m.visible.value, messageText: m.test.value }),
-    });
+    m.fnMessage({ type: 'error', duration: 500, text: '短' });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(m.banner.visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.banner.visible).toBe(false);
+  });
+
+  it('two pages have two banners', () => {
+    const a = useMessage();
+    const b = useMessage();
+    say(a, 'error', '一');
+    say(b, 'success', '二');
+    expect([shown(a.banner), shown(b.banner)]).toEqual([
+      [true, 'error', '一'],
+      [true, 'success', '二'],
+    ]);
+  });
+
+  it('drives the banner mounted as pages mount it, text bound as text', async () => {
+    const m = useMessage();
+    const Page = defineComponent({ setup: () => () => h(Message, m.banner) });
     const w = mount(Page, { attachTo: document.body });
     const box = () => w.get('[data-testid="message"]');
     expect(box().isVisible()).toBe(false);
-    m.fnMessage({ type: 'error', duration: 3000, text: '<b>不是标记</b>' });
+    say(m, 'error', '<b>不是标记</b>');
     await nextTick();
     expect(box().isVisible()).toBe(true);
     expect(box().classes()).toContain('Message-error');
     expect(box().text()).toBe('<b>不是标记</b>');
     expect(box().find('b').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(3000);
-    m.fnMessage({ type: 'success', duration: 3000, text: '已发送' });
+    await nextTick();
+    expect(box().isVisible()).toBe(false);
+    say(m, 'success', '已发送');
     await nextTick();
     expect(box().classes()).toContain('Message-success');
     w.unmount();

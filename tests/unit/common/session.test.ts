@@ -10,7 +10,7 @@ import {
   setUserRecord,
   USER_KEY,
 } from '@/common/session';
-import { isExpired, sessionExpiredPrompt } from '@/common/request';
+import { readReply, sessionExpiredPrompt, usable, type ReadOptions, type ReplyEnvelope } from '@/common/request';
 import { useTotalPaging } from '@/common/paging';
 import { navLog, onNavigate, push } from '@/platform/navigation';
 
@@ -137,14 +137,35 @@ describe('firstLaunchRedirect', () => {
   });
 });
 
+describe('the reply reader', () => {
+  const reply = (code: number): ReplyEnvelope<unknown> => ({ code, msg: 'm', data: null });
+  it.each<[string, ReplyEnvelope<unknown> | null | undefined, ReadOptions | undefined, string, boolean]>([
+    ['no reply', null, undefined, 'failed', false],
+    ['nothing at all', undefined, undefined, 'failed', false],
+    ['code 0', reply(0), undefined, 'usable', false],
+    ['code 500', reply(500), undefined, 'usable', false],
+    ['code 602', reply(602), undefined, 'expired', true],
+    ['code 602 where the rules show no prompt', reply(602), { prompt: false }, 'usable', false],
+    ['no reply where the rules show no prompt', null, { prompt: false }, 'failed', false],
+  ])('%s reads as %s', async (_name, given, opts, kind, prompts) => {
+    h = await mountApp({ route: BELOW });
+    const read = readReply(given, opts);
+    expect(read.kind).toBe(kind);
+    // A usable reading carries the reply itself; usable() agrees with the reading.
+    expect(read.kind === 'usable' ? read.reply : null).toBe(kind === 'usable' ? given : null);
+    await h.settle();
+    expect(h.modal()?.content ?? null).toBe(prompts ? '登录已失效，请重新登录' : null);
+    if (prompts) await h.confirmModal();
+    expect(usable(given, opts)).toBe(kind === 'usable');
+  });
+});
+
 describe('sessionExpiredPrompt', () => {
   it('a 602 shows "登录已失效，请重新登录" without cancel; confirm pushes the login page; the record stays', async () => {
     h = await mountApp({ route: BELOW });
     const record = signedInRecord(h.server);
     localStorage.setItem(USER_KEY, JSON.stringify(record));
-    expect(isExpired({ code: 602, msg: '', data: null })).toBe(true);
-    expect(isExpired({ code: 500, msg: '', data: null })).toBe(false);
-    expect(isExpired(null)).toBe(false);
+    expect(readReply({ code: 602, msg: '', data: null }).kind).toBe('expired');
     await h.settle();
     expect(h.modal()).toEqual({ title: '提示', content: '登录已失效，请重新登录' });
     expect(document.querySelector('.platform-modal .van-dialog__cancel')).toBeNull();
