@@ -5,8 +5,8 @@ import { shallowRef } from 'vue';
 
 export interface OpenRows<K> {
   /** True while the row's details are shown. */
-  isFold(key: K): boolean;
-  toggle(key: K): void;
+  isFold: (key: K) => boolean;
+  toggle: (key: K) => void;
 }
 
 export function useOpenRows<K>(): OpenRows<K> {

@@ -19,7 +19,11 @@ async function upLoadPic(file: File): Promise<string | null> {
   return typeof first === 'string' && first !== '' ? first : null;
 }
 
-export function usePublishListing(opts: { form: ListingForm; strip: PhotoStrip; fnMessage: (opts: MessageOptions) => void }) {
+export function usePublishListing(opts: {
+  form: ListingForm;
+  strip: PhotoStrip;
+  fnMessage: (opts: MessageOptions) => void;
+}) {
   const { form, strip, fnMessage } = opts;
   const store = useAppStore();
   const timer = usePageTimer();
