@@ -1,0 +1,253 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../backend/server';
+import { startStandIn } from './harness';
+import { launchFirefox, launchWebKit, type Driver } from './engines/drivers';
+
+// One walk through the app in Firefox (Gecko) and WebKitGTK (WebKit), at 375×667: what the
+// Chromium suite checks in depth, held here in the other two engines. Neither driver gives these
+// pages touch, so every tap is a mouse click and the banner is seen moving by itself. Checks that
+// an engine may fail on are soft, so one failure does not hide the rest of the walk.
+
+const engines: Array<{ name: string; launch: () => Promise<Driver> }> = [
+  { name: 'firefox', launch: launchFirefox },
+  { name: 'webkit', launch: launchWebKit },
+];
+
+const ACTIVE = '.page-frame[data-active="true"]';
+
+/** The lists a new query reloads, reached from the home tab's shortcuts. */
+const listingLists = [
+  { shortcut: '二手房', route: 'pages/secondHandHouse/secondHandHouse' },
+  { shortcut: '租房', route: 'pages/rentingList/rentingList' },
+  { shortcut: '新房', route: 'pages/newFloor/newFloor' },
+];
+const DISTRICT = '武侯区';
+
+describe.each(engines)('a walk through the app in $name', ({ launch }) => {
+  let server: StandInServer;
+  let origin: string;
+  let driver: Driver;
+  let marks = 0;
+
+  beforeAll(async () => {
+    ({ server, origin } = await startStandIn());
+    driver = await launch();
+  });
+  afterAll(async () => {
+    await driver?.close();
+    await server?.close();
+  });
+
+  /** Polls a page function until it gives a truthy value, and gives that value. */
+  async function waitFor<A extends unknown[], T>(what: string, fn: (...args: A) => T, ...args: A): Promise<T> {
+    let last: unknown;
+    await expect
+      .poll(async () => (last = await driver.evaluate(fn, ...args)), { timeout: 15_000, interval: 100, message: what })
+      .toBeTruthy();
+    return last as T;
+  }
+
+  /** Polls until `ok` holds or the time is up, and gives the last value, for a soft check. */
+  async function settle<T>(get: () => Promise<T>, ok: (value: T) => boolean, timeout = 5_000): Promise<T> {
+    const until = Date.now() + timeout;
+    let value = await get();
+    while (!ok(value) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      value = await get();
+    }
+    return value;
+  }
+
+  const route = () => driver.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-route') ?? '', ACTIVE);
+  const waitForRoute = (path: string) => expect.poll(route, { timeout: 15_000, interval: 100 }).toBe(path);
+
+  /**
+   * Marks the first element under `scope` matching `css` (and, when given, whose trimmed text is
+   * `text`) and gives a selector for it; null while there is none, or while it still moves (a page
+   * sliding in): a click goes where the element was when it was looked up.
+   */
+  function mark(css: string, text: string | null, scope: string, id: string): string | null {
+    const root = document.querySelector(scope);
+    const found = [...(root?.querySelectorAll(css) ?? [])].find(
+      (el) => text === null || (el.textContent ?? '').trim() === text,
+    );
+    if (!found) return null;
+    const box = found.getBoundingClientRect();
+    const where = [box.left, box.top, box.width, box.height].map(Math.round).join(',');
+    const seen = found.getAttribute('data-walk-box');
+    found.setAttribute('data-walk-box', where);
+    if (seen !== where || box.width === 0) return null;
+    found.setAttribute('data-walk', id);
+    return `[data-walk="${id}"]`;
+  }
+
+  async function find(css: string, text: string | null = null, scope = ACTIVE): Promise<string> {
+    const id = String(++marks);
+    return waitFor(`${css} ${text ?? ''}`, mark, css, text, scope, id) as Promise<string>;
+  }
+
+  async function tap(css: string, text: string | null = null, scope = ACTIVE): Promise<void> {
+    await driver.click(await find(css, text, scope));
+  }
+
+  /** The active page's scroll box scrolled to its end, from a little above so the bottom event fires anew. */
+  const scrollToEnd = () =>
+    driver.evaluate((sel) => {
+      const el = document.querySelector(`${sel} .page-frame__scroll`)!;
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+      el.dispatchEvent(new Event('scroll'));
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+      return el.scrollTop;
+    }, ACTIVE);
+
+  const rowCount = () =>
+    driver.evaluate((sel) => document.querySelectorAll(`${sel} [data-testid="list-row"]`).length, ACTIVE);
+
+  /** Where the active list's first row is, and whether the point at its centre hits it. */
+  const firstRowShown = () =>
+    driver.evaluate((sel) => {
+      const row = document.querySelector(`${sel} [data-testid="list-row"]`);
+      if (!row) return { inside: false, hit: false, top: null as number | null };
+      const box = row.getBoundingClientRect();
+      const inside = box.top >= 0 && box.bottom <= innerHeight && box.height > 0;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return { inside, hit: !!hit && row.contains(hit), top: Math.round(box.top) };
+    }, ACTIVE);
+
+  it('signs in, pages, filters deep in a list, opens and shares a detail, sends feedback, signs out', async () => {
+    await driver.goto(origin + '/');
+    await waitForRoute('pages/login/login');
+
+    // Sign in with the keyboard and a click.
+    await driver.type(await find('input[placeholder="请输入手机号"]'), '13800000000');
+    await driver.type(await find('input[placeholder="请输入密码"]'), '12345678');
+    await tap('button', '登录');
+    await waitForRoute('pages/homePage/homePage');
+    expect(await driver.evaluate(() => JSON.parse(localStorage.getItem('userLoginInfor') ?? 'null')?.cId)).toBe(1);
+
+    // The banner moves on by itself.
+    const track = await find('.carousel__track');
+    const start = await driver.evaluate((sel) => document.querySelector(sel)!.getAttribute('style'), track);
+    await waitFor(
+      'the banner moves',
+      (sel, was) => document.querySelector(sel)!.getAttribute('style') !== was,
+      track,
+      start,
+    );
+
+    for (const list of listingLists) {
+      if ((await route()) !== 'pages/homePage/homePage') await tap('.title-bar__left');
+      await waitForRoute('pages/homePage/homePage');
+      await tap('*', list.shortcut);
+      await waitForRoute(list.route);
+      await expect.poll(rowCount, { timeout: 15_000 }).toBe(20);
+
+      // Paging, past the second page (or to the list's end).
+      await expect
+        .poll(
+          async () => {
+            await scrollToEnd();
+            const footer = await driver.evaluate(
+              (sel) => document.querySelector(`${sel} [data-testid="list-footer"]`)?.textContent?.trim(),
+              ACTIVE,
+            );
+            return (await rowCount()) > 40 || footer === '没有更多数据了';
+          },
+          { timeout: 20_000, interval: 300, message: `${list.shortcut} pages on` },
+        )
+        .toBe(true);
+      expect(await rowCount()).toBeGreaterThan(20);
+      const deep = await scrollToEnd();
+
+      // A filter deep in the list: the new list shows from its first row, at the top.
+      await tap('[data-testid="filter-tab"]');
+      await tap('[data-testid="filter-panel"] [data-testid="filter-row"]', DISTRICT);
+      await waitFor(
+        'the filtered list',
+        (sel, district) => {
+          const tab = document.querySelector(`${sel} [data-testid="filter-tab"]`)?.textContent ?? '';
+          const rows = [...document.querySelectorAll(`${sel} [data-testid="list-row"]`)];
+          return (
+            tab.includes(district) && rows.length > 0 && rows.every((r) => (r.textContent ?? '').includes(district))
+          );
+        },
+        ACTIVE,
+        DISTRICT,
+      );
+      const shown = await settle(firstRowShown, (s) => s.inside && s.hit);
+      expect
+        .soft(shown, `${list.shortcut}: after a filter at ${deep} px the first row shows at the top`)
+        .toMatchObject({
+          inside: true,
+          hit: true,
+        });
+    }
+
+    // A detail, and its share sheet opened and closed without moving its boxes.
+    await tap('[data-testid="list-row"]');
+    await waitForRoute('pages/details/details');
+    const layout = () =>
+      driver.evaluate((sel) => {
+        const page = document.querySelector(sel)!;
+        const carousel = page.querySelector('.detail-carousel');
+        const boxes = [...page.querySelectorAll('.detail-carousel, .title-bar, .page-frame__scroll > *')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return [el.className, Math.round(r.top), Math.round(r.height)].join(' ');
+        });
+        return {
+          carousel: carousel ? Math.round(carousel.getBoundingClientRect().height) : null,
+          font: getComputedStyle(document.body).fontFamily,
+          boxes,
+        };
+      }, ACTIVE);
+    await waitFor('the detail carousel', (sel) => !!document.querySelector(`${sel} .detail-carousel`), ACTIVE);
+    const before = await layout();
+    expect(before.carousel).toBe(215);
+    await tap('.title-bar__right');
+    await find('[data-testid="platform-share-link"]', null, 'body');
+    await tap('[data-testid="platform-share-cancel"]', null, 'body');
+    await waitFor('the share sheet closes', () => {
+      const link = document.querySelector('[data-testid="platform-share-link"]');
+      return !link || (link as HTMLElement).offsetParent === null;
+    });
+    expect.soft(await layout(), 'the detail after the share sheet').toEqual(before);
+
+    // The title bar's back arrow is a button named 返回.
+    const back = await driver.evaluate((sel) => {
+      const bar = document.querySelector(`${sel} .title-bar`);
+      const named = [...(bar?.querySelectorAll('button, [role="button"]') ?? [])].find(
+        (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '返回',
+      );
+      named?.setAttribute('data-walk', 'back');
+      return !!named;
+    }, ACTIVE);
+    expect.soft(back, 'a button named 返回 in the title bar').toBe(true);
+    await driver.click(back ? '[data-walk="back"]' : `${ACTIVE} .title-bar__left`);
+    await waitForRoute('pages/newFloor/newFloor');
+    await tap('.title-bar__left');
+    await waitForRoute('pages/homePage/homePage');
+
+    // A form sent: feedback from the personal center, stored once.
+    await tap('.tab-bar__item:nth-child(3)', null, 'body');
+    await waitForRoute('pages/personal-center/personal-center');
+    await tap('[data-testid="pc-grid-意见中心"]');
+    await waitForRoute('pages/opinion/opinion');
+    const opinion = `${driver.engine} 的意见`;
+    await driver.type(await find('[data-testid="opinion-text"]'), opinion);
+    await tap('[data-testid="opinion-submit"]');
+    await expect.poll(() => server.standin.db.suggestions.filter((s) => s.content === opinion).length).toBe(1);
+    await waitForRoute('pages/personal-center/personal-center');
+
+    // Sign out.
+    await tap('[data-testid="pc-grid-其他设置"]');
+    await waitForRoute('pages/otherSettings/otherSettings');
+    await tap('[data-testid="logout"]');
+    await tap('.platform-modal .van-dialog__confirm', null, 'body');
+    await waitForRoute('pages/login/login');
+    expect(await driver.evaluate(() => localStorage.getItem('userLoginInfor'))).toBeNull();
+
+    expect(await driver.pageErrors(), 'page errors').toEqual([]);
+    expect(server.standin.violations.splice(0), 'calls that broke their contract').toEqual([]);
+  });
+});
