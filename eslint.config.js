@@ -6,23 +6,130 @@ import globals from 'globals';
 
 const typed = ['**/*.ts', '**/*.vue'];
 
-// What the layers may not reach past (see docs/architecture.md): a page or a control asks the shared
-// modules and the platform layer, never the browser's network or storage or Vant's function APIs.
-const browserServices = ['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage'].map((name) => ({
-  name,
-  message: 'Go through app/platform (http, storage) and app/common (request, session).',
-}));
-const viaWindow = browserServices.map(({ name, message }) => ({ object: 'window', property: name, message }));
+// The layers (see docs/architecture.md) as lint rules. Each folder of the app gets one block that
+// holds every pattern of that folder: in flat config a later block's rule of the same name replaces
+// the earlier one, so a rule set in two overlapping blocks would silently lose the first one's list.
+const viaPlatform = 'Go through app/platform (http, storage) and app/common (request, session).';
+// The browser's network and storage, which only the platform layer calls.
+const browserServices = [
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+];
+const globalObjects = ['window', 'globalThis', 'self'];
+const serviceGlobals = browserServices.map((name) => ({ name, message: viaPlatform }));
+const serviceProperties = [
+  ...globalObjects.flatMap((object) => browserServices.map((property) => ({ object, property, message: viaPlatform }))),
+  { object: 'document', property: 'cookie', message: viaPlatform },
+  { property: 'sendBeacon', message: viaPlatform },
+];
+// The app runs in a browser; Node's globals would only work in the tests, which run in Node.
+const nodeGlobals = ['process', 'Buffer', '__dirname', '__filename', 'require', 'module', 'exports', 'global'].map(
+  (name) => ({
+    name,
+    message: 'The app runs in a browser: Node is not there (build settings come from import.meta.env).',
+  }),
+);
+const nodeProperties = globalObjects.flatMap((object) =>
+  ['process', 'Buffer'].map((property) => ({
+    object,
+    property,
+    message: 'The app runs in a browser: Node is not there.',
+  })),
+);
+
+const backend = { group: ['**/backend/**', '**/backend'], message: 'The app and the stand-in share no code.' };
 const vantFunctions = {
   group: ['vant', 'vant/es/*', 'vant/lib/*'],
   message: 'Dialogs, toasts and previews go through app/platform (dialogs, media); controls are auto-imported.',
 };
-const backend = { group: ['**/backend/**'], message: 'The app and the stand-in share no code.' };
-const pagesFolder = { group: ['**/pages/*/**', '@/pages/*/**'], message: 'Shared modules know no page.' };
+// Everything under app/pages (pages, their composables, the lists' shared files) and the route table.
+const pagesFolder = {
+  group: ['**/pages/**', '**/pages', '**/pages.ts', '@/pages/**', '@/pages', '@/pages.ts'],
+  message: 'Below the pages nothing knows a page or the route table.',
+};
+const routeTable = {
+  group: ['**/pages', '**/pages.ts', '@/pages', '@/pages.ts'],
+  message: "A page opens another by its route; the route table is the start-up's.",
+};
+const startUp = {
+  group: ['**/App.vue', '**/main', '**/main.ts', '**/app', '**/app.ts', '@/app', '@/main'],
+  message: 'The start-up uses the layers; nothing in them uses the start-up.',
+};
 const appFolders = {
-  group: ['**/common/**', '**/components/**', '**/pages/**', '@/*', '**/pages', '**/App.vue', '**/store'],
+  group: ['**/common', '**/common/**', '**/components', '**/components/**', '**/store', '**/store.ts', '@/*'],
   message: 'The platform layer knows nothing of the app.',
 };
+const restrictImports = (...patterns) => ['error', { patterns }];
+
+// A page loaded by import() below the pages, or a module loaded by a name worked out at run time
+// (which no import rule can see).
+const dynamicLoads = [
+  {
+    selector: String.raw`ImportExpression[source.type='Literal'][source.value=/(^|\x2F|@)pages(\x2F|\.ts$|\.vue$|$)/]`,
+    message: 'Below the pages nothing loads a page: the route table does.',
+  },
+  {
+    selector: "ImportExpression[source.type!='Literal']",
+    message: 'Load modules by a written name, so that the layer rules can check it.',
+  },
+  {
+    selector: "CallExpression[callee.object.type='MetaProperty'][callee.property.name=/^glob/]",
+    message: 'Below the pages nothing loads a page: the route table does.',
+  },
+];
+
+const layers = [
+  {
+    // The start-up, the app's frame and the route table wire the layers together.
+    files: ['app/*.ts', 'app/*.vue'],
+    imports: [backend],
+    globals: nodeGlobals,
+    properties: nodeProperties,
+  },
+  {
+    files: ['app/pages/**'],
+    imports: [backend, vantFunctions, routeTable, startUp],
+    globals: [...serviceGlobals, ...nodeGlobals],
+    properties: [...serviceProperties, ...nodeProperties],
+  },
+  {
+    files: ['app/components/**'],
+    imports: [backend, vantFunctions, pagesFolder, startUp],
+    globals: [...serviceGlobals, ...nodeGlobals],
+    properties: [...serviceProperties, ...nodeProperties],
+    syntax: dynamicLoads,
+  },
+  {
+    files: ['app/common/**'],
+    imports: [backend, pagesFolder, startUp],
+    globals: nodeGlobals,
+    properties: nodeProperties,
+    syntax: dynamicLoads,
+  },
+  {
+    // The platform is built on Vant's function APIs and the browser's services, and is the one place
+    // that calls them.
+    files: ['app/platform/**'],
+    imports: [backend, pagesFolder, startUp, appFolders],
+    globals: nodeGlobals,
+    properties: nodeProperties,
+    syntax: dynamicLoads,
+  },
+].map(({ files, imports, globals: restrictedGlobals, properties, syntax }) => ({
+  files,
+  rules: {
+    'no-restricted-imports': restrictImports(...imports),
+    'no-restricted-globals': ['error', ...restrictedGlobals],
+    'no-restricted-properties': ['error', ...properties],
+    ...(syntax ? { 'no-restricted-syntax': ['error', ...syntax] } : {}),
+  },
+}));
 
 export default [
   {
@@ -52,7 +159,7 @@ export default [
     },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: { globals: globals.browser },
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
@@ -69,26 +176,12 @@ export default [
     },
   },
   {
-    files: ['app/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [backend] }] },
+    // Everything around the app runs in Node (the tests in Node with a browser's DOM beside it).
+    files: ['**/*.{ts,js,mjs,vue}'],
+    ignores: ['app/**'],
+    languageOptions: { globals: globals.node },
   },
-  {
-    files: ['app/pages/**', 'app/components/**'],
-    rules: {
-      'no-restricted-globals': ['error', ...browserServices],
-      'no-restricted-properties': ['error', ...viaWindow],
-      'no-restricted-imports': ['error', { patterns: [backend, vantFunctions] }],
-    },
-  },
-  {
-    files: ['app/common/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [backend, pagesFolder] }] },
-  },
-  {
-    // The platform is built on Vant's function APIs, and is the one place that calls them.
-    files: ['app/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [backend, pagesFolder, appFolders] }] },
-  },
+  ...layers,
   {
     files: ['backend/**'],
     rules: {

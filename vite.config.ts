@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { earlyHomeRequest, iconFontFile, inlineEntryStyles, precompress } from './vite.plugins.ts';
+import { earlyHomeRequest, iconFontFile, inlineEntryStyles, libraryStylesLayer, precompress } from './vite.plugins.ts';
 
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 
@@ -20,6 +20,7 @@ export default defineConfig({
       dirs: [],
       resolvers: [VantResolver()],
     }),
+    libraryStylesLayer(),
     iconFontFile(),
     inlineEntryStyles(),
     earlyHomeRequest(),

@@ -1,10 +1,29 @@
-// Build steps of the app beyond Vite's own: the icon font as a file of its own, the first screen's
-// styles in the page head, and brotli and gzip copies of every text file.
+// Build steps of the app beyond Vite's own: the component library's styles in a cascade layer of
+// their own, the icon font as a file of its own, the first screen's styles in the page head, and
+// brotli and gzip copies of every text file.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+
+/**
+ * Puts every stylesheet of Vant into one cascade layer. The app's own styles are outside any layer
+ * and so win over Vant's whatever order the files load in: a stylesheet that comes with a later
+ * page or popup never overrides the app's base styles (Vant's `body` font, its list resets).
+ */
+export function libraryStylesLayer(): Plugin {
+  const library = /[\\/]node_modules[\\/]vant[\\/].*\.css$/;
+  return {
+    name: 'library-styles-layer',
+    transform(code, id) {
+      if (!library.test(id.split('?')[0] ?? '')) return null;
+      return { code: `@layer vant{${code}\n}`, map: null };
+    },
+  };
+}
 
 /**
  * Vant's icon styles carry their font inline (about 27 KB compressed) and name an outside address
@@ -36,31 +55,79 @@ export function iconFontFile(): Plugin {
   };
 }
 
+/** The entry chunk's file and what loads with it: the chunks it imports and their styles. */
+function entryFiles(bundle: OutputBundle): Set<string> {
+  const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+  const files = new Set<string>();
+  const walk = (name: string) => {
+    const chunk = bundle[name];
+    if (!chunk || chunk.type !== 'chunk' || files.has(name)) return;
+    files.add(name);
+    chunk.viteMetadata?.importedCss.forEach((file) => files.add(file));
+    chunk.imports.forEach(walk);
+  };
+  if (entry) walk(entry.fileName);
+  return files;
+}
+
+/**
+ * Takes the given files out of the lists of files a chunk loads ahead of its lazy imports (Vite's
+ * `__vite__mapDeps` table, by index, relative to the chunk's folder), renumbering the lists.
+ */
+export function withoutPreloads(code: string, chunkFile: string, drop: ReadonlySet<string>): string {
+  const table = /(const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=)(\[[^\]]*\])/.exec(code);
+  if (!table) return code;
+  const folder = posix.dirname(chunkFile);
+  const files = JSON.parse(table[2] ?? '[]') as string[];
+  const kept: string[] = [];
+  const index = files.map((file) => {
+    if (drop.has(posix.join(folder, file))) return -1;
+    return kept.push(file) - 1;
+  });
+  if (kept.length === files.length) return code;
+  return code
+    .replace(table[0], () => table[1] + JSON.stringify(kept))
+    .replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_whole, list: string) => {
+      const picked = list
+        .split(',')
+        .filter(Boolean)
+        .map((i) => index[Number(i)] ?? -1)
+        .filter((i) => i >= 0);
+      return `__vite__mapDeps([${picked.join(',')}])`;
+    });
+}
+
 /**
  * Puts the first screen's styles (the entry's and its imports', the home tab among them) into the page
  * head, so the first paint waits on no stylesheet request. Addresses inside them are relative to
  * the styles' folder and are rewritten to the page's.
+ *
+ * Vite's loader of lazy chunks looks for a chunk's styles and modules among the page's `<link>`
+ * elements, where it finds neither inlined styles nor the entry's `<script>`: a chunk that lists
+ * them would add the entry's stylesheet again (after every later one, so that it overrides them)
+ * and preload the entry's script once more. They are taken out of every chunk's lists.
  */
 export function inlineEntryStyles(): Plugin {
   return {
     name: 'inline-entry-styles',
     apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const drop = entryFiles(bundle);
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = withoutPreloads(chunk.code, chunk.fileName, drop);
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
-        const entry = bundle && Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        if (!bundle || !entry || entry.type !== 'chunk') return html;
+        if (!bundle) return html;
         // The entry's styles and those of the chunks it imports, which load with it.
-        const files = new Set<string>();
-        const walk = (name: string) => {
-          const chunk = bundle[name];
-          if (!chunk || chunk.type !== 'chunk') return;
-          chunk.viteMetadata?.importedCss.forEach((file) => files.add(file));
-          chunk.imports.forEach(walk);
-        };
-        walk(entry.fileName);
-        for (const file of files) {
+        for (const file of entryFiles(bundle)) {
+          if (!file.endsWith('.css')) continue;
           const asset = bundle[file];
           if (!asset || asset.type !== 'asset') continue;
           const folder = file.slice(0, file.lastIndexOf('/') + 1);

@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A page opened by a tap loads its code first; on a busy machine that takes more than the default second.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -6,7 +6,7 @@ import HomePage from './pages/homePage/homePage.vue';
 // which saves the first screen a round trip and a file per shared module. It is handed over a
 // task after it is asked for, so that building the app's frame and the page are two short tasks
 // rather than one long one.
-export const pages: PageDefinition[] = [
+export const pages = [
   {
     route: 'pages/homePage/homePage',
     load: () => new Promise((resolve) => setTimeout(() => resolve({ default: HomePage }), 0)),
@@ -299,7 +299,16 @@ export const pages: PageDefinition[] = [
     title: '签单录入',
     ownNavBar: true,
   },
-];
+] as const satisfies readonly PageDefinition[];
+
+/** Every route of the app: `push`, `replace`, `relaunch` and `switchTab` take only these (written as the pages write them). */
+export type AppRoute = (typeof pages)[number]['route'];
+
+declare module './platform/navigation/routes' {
+  interface RouteNames {
+    route: AppRoute;
+  }
+}
 
 export const tabs: TabDefinition[] = [
   {
@@ -322,4 +331,4 @@ export const tabs: TabDefinition[] = [
   },
 ];
 
-export const firstPage = 'pages/homePage/homePage';
+export const firstPage: AppRoute = 'pages/homePage/homePage';

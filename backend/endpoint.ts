@@ -48,6 +48,7 @@ export interface EndpointDef<F extends FieldsSpec, A extends boolean> {
    * What a call that stores its values must hold beyond the field types (amounts, text bounds,
    * required fields), by the call's own values where they differ by kind. Checked after the token;
    * a value that breaks its rule is answered with code 500 and its message, before the handler runs.
+   * Without it, every text still keeps the common bound: a query too.
    */
   input?: InputRules | ((values: Record<string, unknown>) => InputRules);
 }
@@ -126,10 +127,9 @@ export function endpoint<const F extends FieldsSpec, const A extends boolean>(
         violation(...misshapen);
         return reply.code(400).send({ code: 400, msg: '请求不符合接口约定', data: misshapen });
       }
-      if (def.input) {
-        const refused = inputRefusal(values, typeof def.input === 'function' ? def.input(values) : def.input);
-        if (refused) return fail(refused);
-      }
+      const rules = typeof def.input === 'function' ? def.input(values) : (def.input ?? {});
+      const refused = inputRefusal(values, rules);
+      if (refused) return fail(refused);
       const ctx = {
         fields,
         user: user as EndpointContext<F, A>['user'],

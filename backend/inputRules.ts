@@ -1,6 +1,8 @@
-// What the stand-in keeps of a caller's values: one rule for every amount of money and every size,
-// and a length bound on every text. The app's own forms only ever send values that pass; a caller
-// that skips them is refused with a readable message, and nothing is stored.
+// What the stand-in takes of a caller's values: one rule for every amount of money and every size,
+// and a length bound on every text, in what a call stores and in what a query asks by alike. The
+// app's own forms only ever send values that pass; a caller that skips them is refused with a
+// readable message, and nothing is stored or looked up.
+import { MOBILE_PATTERN } from './constants.ts';
 
 /** Amounts and sizes stay below ten billion (in 元, 万元 or ㎡ alike). */
 export const AMOUNT_LIMIT = 1e10;
@@ -10,8 +12,6 @@ export const TEXT_LIMIT = 200;
 
 /** Plain decimal notation only: ASCII digits, and at most two of them after one point. */
 const PLAIN_DECIMAL = /^\d+(\.\d{1,2})?$/;
-
-const MOBILE = /^1[345789]\d{9}$/;
 
 /**
  * An amount or a size: a plain decimal, not negative, with at most two decimals, below the limit.
@@ -78,7 +78,7 @@ export function ruleRefusal(value: unknown, rule: InputRule): string | undefined
       return shown !== undefined && shown.length > rule.max ? `${rule.label}不能超过${rule.max}个字` : undefined;
     }
     case 'phone':
-      return typeof value === 'string' && MOBILE.test(value) ? undefined : `请正确输入${rule.label}`;
+      return typeof value === 'string' && MOBILE_PATTERN.test(value) ? undefined : `请正确输入${rule.label}`;
   }
 }
 

@@ -27,8 +27,7 @@ function file(source: string, recolour: Record<string, string> = {}): string {
 }
 
 // Listing pictures appear as 110x84 row covers, half-width home cards and the detail page's
-// full-width carousel; 400 wide is twice the covers and the cards, and keeps the home tab's
-// first rows light.
+// full-width carousel; 750 wide is twice the carousel's 375 px, so the largest of them stays sharp.
 const LISTING = 750;
 
 const pictures: Picture[] = [

@@ -1,5 +1,6 @@
 // The three deal kinds. `dealType` is numbered 1 new-build, 2 second-hand, 3 rental: unlike the
 // listing kinds (`houseSourceType` 1 sale, 2 rental, 3 project), so every deal page reads this table.
+import type { RouteUrl } from '../platform/navigation';
 
 export type DealType = 1 | 2 | 3;
 
@@ -16,7 +17,7 @@ export interface DealKind {
   /** Where a deal of this kind is submitted. */
   submitPath: string;
   /** The detail page, relative to the deal pages' folder. */
-  detailRoute: string;
+  detailRoute: RouteUrl;
 }
 
 export const DEAL_KINDS: readonly [DealKind, DealKind, DealKind] = [

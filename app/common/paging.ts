@@ -5,6 +5,9 @@
 // array held (then the ref is triggered), so the records themselves are never made reactive and
 // a row's object stays the same while it is shown; to change one row, put a new record in its
 // place with `replaceRow`.
+// A reload by a new query (a filter, a keyword, a tab or kind) counts in `query` when its rows
+// come in: the list shows them as new blocks from the top of the page (see PagedList), where a
+// pull-down or a reload of the same query keeps the place scrolled to.
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
 import { isExpired, type ReplyEnvelope } from './request';
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageEntry } from '../platform/navigation';
@@ -50,6 +53,10 @@ export interface TotalPaging<T> {
   loadingType: Ref<LoadingType>;
   pageNum: Ref<number>;
   reload: () => Promise<void>;
+  /** A reload by a new query: its first page counts in `query`. */
+  requery: () => Promise<void>;
+  /** How many new queries have put their rows in. */
+  query: Ref<number>;
   onBottom: () => Promise<void>;
   takeFirstPage: (list: unknown, total: unknown) => void;
   /** Starts a new generation at page 1 with the footer at 0, rows kept (before a page's own first request). */
@@ -65,6 +72,7 @@ export function useTotalPaging<T>(opts: {
   const rows = shallowRef<T[]>([]);
   const loadingType = ref<LoadingType>(0);
   const pageNum = ref(1);
+  const query = ref(0);
   let generation = 0;
   const prepare = (row: unknown): T => (opts.prepare ? opts.prepare(row) : (row as T));
 
@@ -79,7 +87,7 @@ export function useTotalPaging<T>(opts: {
     rows.value = Array.isArray(list) ? list.map(prepare) : [];
   }
 
-  async function reload(): Promise<void> {
+  async function load(fresh: boolean): Promise<void> {
     restart();
     const mine = generation;
     const reply = await opts.fetchPage(1);
@@ -87,8 +95,11 @@ export function useTotalPaging<T>(opts: {
     if (isExpired(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
+    if (fresh) query.value += 1;
     rows.value = list ? list.map(prepare) : [];
   }
+  const reload = () => load(false);
+  const requery = () => load(true);
 
   async function onBottom(): Promise<void> {
     if (loadingType.value !== 0) return;
@@ -118,7 +129,7 @@ export function useTotalPaging<T>(opts: {
     }, SETTLE_MS);
   }
 
-  return { rows, loadingType, pageNum, reload, onBottom, takeFirstPage, restart };
+  return { rows, loadingType, pageNum, reload, requery, query, onBottom, takeFirstPage, restart };
 }
 
 export interface LastPagePaging<T> {
@@ -127,6 +138,10 @@ export interface LastPagePaging<T> {
   pageNum: Ref<number>;
   isLastPage: Ref<boolean>;
   reload: () => Promise<void>;
+  /** A reload by a new query: its first page counts in `query`. */
+  requery: () => Promise<void>;
+  /** How many new queries have put their rows in. */
+  query: Ref<number>;
   onBottom: () => Promise<void>;
 }
 
@@ -141,10 +156,11 @@ export function useLastPagePaging<T>(opts: {
   const loadingType = ref<LoadingType>(0);
   const pageNum = ref(1);
   const isLastPage = ref(false);
+  const query = ref(0);
   let generation = 0;
   let pending = false;
 
-  async function fetchAndTake(page: number): Promise<void> {
+  async function fetchAndTake(page: number, fresh = false): Promise<void> {
     const mine = generation;
     pending = true;
     const reply = await opts.fetchPage(page);
@@ -155,6 +171,7 @@ export function useLastPagePaging<T>(opts: {
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (!list) return;
+    if (fresh) query.value += 1;
     if (page === 1) rows.value = list.map(prepare);
     else append(rows, list.map(prepare));
     isLastPage.value = (reply.data as { isLastPage?: unknown }).isLastPage === true;
@@ -165,14 +182,16 @@ export function useLastPagePaging<T>(opts: {
     }
   }
 
-  async function reload(): Promise<void> {
+  async function load(fresh: boolean): Promise<void> {
     generation += 1;
     pending = false;
     pageNum.value = 1;
     loadingType.value = 0;
     isLastPage.value = false;
-    await fetchAndTake(1);
+    await fetchAndTake(1, fresh);
   }
+  const reload = () => load(false);
+  const requery = () => load(true);
 
   async function onBottom(): Promise<void> {
     loadingType.value = 1;
@@ -184,7 +203,7 @@ export function useLastPagePaging<T>(opts: {
     await fetchAndTake(pageNum.value);
   }
 
-  return { rows, loadingType, pageNum, isLastPage, reload, onBottom };
+  return { rows, loadingType, pageNum, isLastPage, reload, requery, query, onBottom };
 }
 
 /** Pull-down runs the reload; the indicator stops 800 ms later, whatever the reply. */

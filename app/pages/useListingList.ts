@@ -2,7 +2,7 @@
 // the paged rows of one kind with their reload and next page, pull-down, and the filter bar over
 // the page's own tabs. Each page gives its body builder (its fields, in its order) and its tabs.
 import { onMounted, ref } from 'vue';
-import { onReachBottom } from '@/platform/navigation';
+import { onReachBottom, type RouteName } from '@/platform/navigation';
 import { prefetchPages } from '@/platform/navigation/prefetch';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
 import { readCityChoice } from '@/common/cityChoice';
@@ -24,7 +24,7 @@ export function useListingList<T extends object>(opts: {
   /** The new-build page also asks for the districts once at mount. */
   districtsAtMount?: boolean;
   /** The page a tapped row opens: its code loads ahead once the first rows are shown. */
-  rowPage: string;
+  rowPage: RouteName;
 }) {
   const city = ref<string | undefined>(undefined);
   const buildName = ref('');
@@ -35,12 +35,13 @@ export function useListingList<T extends object>(opts: {
     prepare: (row: unknown) => listRow<T>(row),
   });
 
-  const { rows, loadingType, pageNum, reload, onBottom } = paging;
-  const filter = useListFilter({ tabs: opts.tabs, reload });
+  const { rows, loadingType, pageNum, reload, requery, onBottom } = paging;
+  // A filter or the keyword is a new query: its list shows from its first row (pull-down is not).
+  const filter = useListFilter({ tabs: opts.tabs, reload: requery });
 
-  /** Leaving the keyword box or tapping its icon: a reload, even with the keyword unchanged. */
+  /** Leaving the keyword box, its search key or its icon: a new query, even with the keyword unchanged. */
   function getData(): void {
-    void reload();
+    void requery();
   }
 
   onMounted(() => {

@@ -8,6 +8,7 @@ export * from './phone';
 export * from './share';
 export * from './screen';
 export { copyText } from './clipboard';
+export { activateOnKeys } from './keyActivation';
 export { resolveAssetPath } from './assets';
 export { glyphs, glyphCode, findGlyph } from './glyphs';
 export type { GlyphPath } from './glyphs';

@@ -2,6 +2,8 @@
 // rentals (3) and new-build deals (1), each belonging to the agent who submitted it. The demo
 // agent has enough of them to page through the deal list; the second agent a few of his own.
 import { listingByNumber, listingsOf, type ListingRow } from './listings.ts';
+import { BUILD_TYPES } from '../constants.ts';
+import { pad, secondText } from '../dates.ts';
 
 export type DealType = 1 | 2 | 3;
 
@@ -21,22 +23,13 @@ export interface DealRow {
 
 export const PENDING = '待确认';
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const pick = <T>(list: readonly T[], n: number): T => list[n % list.length] as T;
-
-export function formatDealStamp(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
 
 const CUSTOMERS = ['陈思远', '刘雨桐', '王浩', '赵敏', '孙立', '周婷', '吴凡', '郑佳'];
 const OWNERS = ['李建国', '张秀英', '王强', '刘芳', '黄磊', '何静'];
 const ESTATES = ['锦绣花园', '翠湖天地', '南苑小区', '望江名门', '蓝湾国际', '金沙园', '紫荆苑', '云栖里'];
 const PROJECTS = ['岚栖云著', '天府悦府', '锦江樾', '溪山院', '麓湖新境', '星河湾'];
-const BUILD_TYPES = ['住宅', '公寓', '商铺', '写字楼', '别墅'];
 const PAY_TYPES = ['押一月付', '押一季付', '押二月付', '押一半年付', '押三年付'];
 const STAFF = [
   ['马晓东', '13550001111'],
@@ -57,7 +50,7 @@ function seedDate(i: number, now: Date): string {
   const d = new Date(now.getTime());
   d.setDate(d.getDate() - i - 1);
   d.setHours(18 - (i % 9), (i * 13) % 60);
-  return formatDealStamp(d);
+  return secondText(d);
 }
 
 function saleRecord(i: number, now: Date): Record<string, unknown> {
@@ -251,7 +244,7 @@ export function addDeal(rows: DealRow[], userId: number, dealType: DealType, fie
     cId,
     dealType,
     userId,
-    record: { ...fields, cId, dealType, recordDate: formatDealStamp(new Date()) },
+    record: { ...fields, cId, dealType, recordDate: secondText(new Date()) },
     status: PENDING,
     follows: [],
   };

@@ -1,5 +1,6 @@
 // The agents' teams and performance: two levels of members below each agent, a year of log entries,
 // and the summary figures of the bonus and the team tab.
+import { minuteText, pad } from '../dates.ts';
 
 /** A member of an agent's team: a first-level member has the agent as leader, a second-level one a member. */
 export interface TeamMemberRow {
@@ -39,15 +40,11 @@ export interface EarningsData {
 const FIRST_NAMES = ['王思远', '李若溪', '张嘉木', '陈一帆'];
 const SECOND_NAMES = [['赵晴川', '钱小满'], ['孙以安', '周念北', '吴可心'], [], ['郑南星']];
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 // Entry times step back month by month from the month before the stand-in's start: the log covers the last
 // year and no entry lies in the future.
 function monthStamp(now: Date, monthsBefore: number, day: number): string {
   const at = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1 - monthsBefore, day, 10, 30));
-  return `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`;
+  return minuteText(at, 'utc');
 }
 
 /** The demo agent's team and a year of entries; other agents start with none. */
@@ -60,7 +57,7 @@ export function seedEarnings(demoUserId: number, now: Date = new Date()): Earnin
       agentId: demoUserId,
       parentId: null,
       nickname,
-      phone: `1390000${two(i)}00`,
+      phone: `1390000${pad(i)}00`,
       creatPerformance: 12000 + i * 3500,
     };
     team.push(first);
@@ -70,7 +67,7 @@ export function seedEarnings(demoUserId: number, now: Date = new Date()): Earnin
         agentId: demoUserId,
         parentId: first.cId,
         nickname: name,
-        phone: `1390000${two(i)}${two(j + 1)}`,
+        phone: `1390000${pad(i)}${pad(j + 1)}`,
         creatPerformance: 2000 + j * 850.5,
       });
     });
@@ -85,7 +82,7 @@ export function seedEarnings(demoUserId: number, now: Date = new Date()): Earnin
       money: 1500 + month * 120,
       operatorStatus: month < 2 ? 2 : 1,
       earnSource: (month % 2) + 1,
-      houseSourceNo: `ES2025${String(month + 1).padStart(4, '0')}`,
+      houseSourceNo: `ES2025${pad(month + 1, 4)}`,
     });
     logs.push({
       userId: demoUserId,

@@ -1,6 +1,6 @@
 // The pool of client leads: who filed each lead, who accepted it and the feedback on it.
 // A lead has no state of its own; the pool is every lead nobody has accepted yet.
-import { formatStamp } from './messages.ts';
+import { minuteText, pad } from '../dates.ts';
 import type { UserRow } from './users.ts';
 
 /** A lead as the stand-in keeps it. */
@@ -102,7 +102,7 @@ export function addLead(
   at: Date,
 ): LeadRow {
   const cId = rows.reduce((max, r) => Math.max(max, r.cId), 0) + 1;
-  const row: LeadRow = { ...fields, cId, recorderId, recordDate: formatStamp(at), feedback: '' };
+  const row: LeadRow = { ...fields, cId, recorderId, recordDate: minuteText(at), feedback: '' };
   rows.push(row);
   return row;
 }
@@ -137,7 +137,7 @@ export const POOL_LEADS_OF_SECOND = 30;
  */
 export function seedLeads(now = new Date()): LeadRow[] {
   // Filing times step back from the stand-in's start, five hours apart.
-  const stamp = (hoursBefore: number) => formatStamp(new Date(now.getTime() - hoursBefore * 3_600_000));
+  const stamp = (hoursBefore: number) => minuteText(new Date(now.getTime() - hoursBefore * 3_600_000));
   const rows: LeadRow[] = [];
   let cId = 5001;
   let hours = 0;
@@ -146,7 +146,7 @@ export function seedLeads(now = new Date()): LeadRow[] {
     rows.push({
       cId: cId++,
       customer: `${SURNAMES[n % SURNAMES.length]}${GIVEN[n % 2]}`,
-      customerPhone: `139${String(28_000_000 + n * 7919).padStart(8, '0')}`,
+      customerPhone: `139${pad(28_000_000 + n * 7919, 8)}`,
       hopeCity,
       hopeArea,
       requires: NEEDS[n % NEEDS.length]!,

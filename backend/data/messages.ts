@@ -1,3 +1,5 @@
+import { minuteText } from '../dates.ts';
+
 /** A system message as the stand-in keeps it. */
 export interface SysMessageRow {
   cId: number;
@@ -40,17 +42,8 @@ const TEMPLATES = [
   '活动通知：<新盘团购>报名开启，推荐成交可获额外奖励 & 积分。',
 ];
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** The send time as the agent reads it, in the stand-in's local time: "YYYY-MM-DD HH:mm". */
-export function formatStamp(at: Date): string {
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}`
-  );
-}
+export const formatStamp = (at: Date): string => minuteText(at);
 
 export const DEMO_MESSAGES = 48;
 export const DEMO_UNREAD = 7;

@@ -1,6 +1,7 @@
 // The day's pin-to-top places: a daily quota, and a record of each pin. Pinning is decided inside
 // one synchronous step, so two pins racing for the last place give exactly one success.
 import type { ListingRow } from './listings.ts';
+import { dayText } from '../dates.ts';
 
 /** Places a day offers unless a test sets another number. */
 export const DAILY_PIN_QUOTA = 10;
@@ -19,13 +20,6 @@ export interface PinBook {
 
 export function createPinBook(): PinBook {
   return { quota: DAILY_PIN_QUOTA, records: [] };
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The local day of a moment, "YYYY-MM-DD". */
-export function dayOf(at: Date): string {
-  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
 }
 
 /** The window of a "HH:MM-HH:MM" setting as its two texts. */
@@ -65,7 +59,7 @@ export function pinListing(
   if (row.kind !== 1) return { ok: false, msg: '只有二手房可以置顶' };
   if (!row.onShelf) return { ok: false, msg: '房源已下架' };
   if (!isWindowOpen(pinWindow, at)) return { ok: false, msg: '不在置顶时间内' };
-  const day = dayOf(at);
+  const day = dayText(at);
   if (row.isTop || book.records.some((r) => r.listingId === row.cId && r.day === day)) {
     return { ok: false, msg: '该房源已置顶' };
   }

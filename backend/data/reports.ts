@@ -1,3 +1,5 @@
+import { dayText } from '../dates.ts';
+
 /** A report as the stand-in keeps it: a client's visit filing (kind 1) or a new project report (kind 2). */
 export interface ReportRow {
   cId: number;
@@ -10,11 +12,6 @@ export interface ReportRow {
   fields: Record<string, string | number>;
 }
 
-export function dayOf(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
-}
-
 /** An earlier filing of the demo agent, so the back office's list is not empty at start. */
 export function seedReports(now = new Date()): ReportRow[] {
   const yesterday = new Date(now.getTime() - 24 * 3600_000);
@@ -23,14 +20,14 @@ export function seedReports(now = new Date()): ReportRow[] {
       cId: 1,
       reportType: 1,
       userId: 1,
-      day: dayOf(yesterday),
+      day: dayText(yesterday),
       fields: {
         buildName: '天府云城',
         customer: '王先生',
         customerPhone: '13912345678',
         recorder: '林晓岚',
         recorderPhone: '13800000000',
-        reportTime: dayOf(yesterday),
+        reportTime: dayText(yesterday),
         area: '高新区',
         city: '成都市',
         reportType: 1,

@@ -4,6 +4,7 @@ import type { Db } from '../data/db.ts';
 import type { SmsPurpose } from '../data/sms.ts';
 import { hashPassword, verifyPassword, type UserRow } from '../data/users.ts';
 import { text } from '../inputRules.ts';
+import { MOBILE_PATTERN } from '../constants.ts';
 
 // Sign-in, registration, password and phone changes, the profile and the bank card fields.
 export function register(app: StandInServer): void {
@@ -12,8 +13,6 @@ export function register(app: StandInServer): void {
   registerPasswordChange(app);
   registerPhoneChange(app);
 }
-
-const PHONE = /^1[345789]\d{9}$/;
 
 const MSG = {
   badPhone: '手机号格式不正确',
@@ -50,7 +49,7 @@ function registerCodes(app: StandInServer): void {
     { path: 'user/getcode', method: 'GET', header: 'any-token', auth: false, fields: { phone: 'string' } },
     ({ fields, user, request, db, ok, fail }) => {
       if (callerOf(request, user) === 'expired') return expired();
-      if (!PHONE.test(fields.phone)) return fail(MSG.badPhone);
+      if (!MOBILE_PATTERN.test(fields.phone)) return fail(MSG.badPhone);
       if (db.userByPhone(fields.phone)) return fail(MSG.taken);
       db.sms.send(fields.phone, 'new-phone');
       return ok(null, '发送成功');
@@ -71,7 +70,7 @@ function registerCodes(app: StandInServer): void {
     ({ fields, user, request, db, ok, fail }) => {
       const caller = callerOf(request, user);
       if (caller === 'expired') return expired();
-      if (!PHONE.test(fields.phone)) return fail(MSG.badPhone);
+      if (!MOBILE_PATTERN.test(fields.phone)) return fail(MSG.badPhone);
       if (caller === 'anonymous') {
         if (!db.userByPhone(fields.phone)) return fail(MSG.unknown);
       } else if (caller.phone !== fields.phone) {
@@ -107,7 +106,7 @@ function registerSignUp(app: StandInServer): void {
     },
     async ({ fields, db, ok, fail }) => {
       const { phone, code, password } = fields;
-      if (!PHONE.test(phone)) return fail(MSG.badPhone);
+      if (!MOBILE_PATTERN.test(phone)) return fail(MSG.badPhone);
       if (db.userByPhone(phone)) return fail(MSG.taken);
       if (fields.nickName.trim() === '') return fail(MSG.badName);
       if (password.length < 8 || password.length > 20) return fail(MSG.badPassword);
@@ -185,7 +184,7 @@ function registerPhoneChange(app: StandInServer): void {
     async ({ fields, user, db, ok, fail }) => {
       const { oldphone, oldpwd, oldcode, newphone, newcode } = fields;
       if (oldphone !== user.phone) return fail(MSG.notYours);
-      if (!PHONE.test(newphone)) return fail(MSG.badPhone);
+      if (!MOBILE_PATTERN.test(newphone)) return fail(MSG.badPhone);
       if (newphone === oldphone) return fail(MSG.samePhone);
       if (db.userByPhone(newphone)) return fail(MSG.taken);
       // The old number is proven by its code or, when the agent no longer has it, by the password;

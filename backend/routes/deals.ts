@@ -1,287 +1,168 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { listingByNumber } from '../data/listings.ts';
 import { addDeal, dealsOf, detailOf, listItemOf, ownDeal, type DealType } from '../data/deals.ts';
-import { BAD_PAGING, badPaging, pageData } from './paged.ts';
-import { amount, text as bounded, type InputRules } from '../inputRules.ts';
+import { BAD_PAGING, badPaging, pageData } from '../paging.ts';
+import { amount, text as bounded, type InputRule, type InputRules } from '../inputRules.ts';
+import { BUILD_TYPES, MOBILE_PATTERN } from '../constants.ts';
 
 // Signed deals: submission, the deal list, details and extra commission.
 
-const PHONE = /^1[345789]\d{9}$/;
 const ID_NUMBER = /^(\d{15}|\d{18}|\d{17}[Xx])$/;
-const BUILD_TYPES = ['住宅', '公寓', '商铺', '写字楼', '别墅'];
 
 type Values = Record<string, unknown>;
+type Passes = (value: unknown) => boolean;
 
-/** One content check of a submission: the field, and whether its value passes. */
-type Check = [field: string, passes: (value: unknown) => boolean];
+const filled: Passes = (v) => typeof v === 'string' && v !== '';
+const isPhone: Passes = (v) => typeof v === 'string' && MOBILE_PATTERN.test(v);
+const isIdNumber: Passes = (v) => typeof v === 'string' && ID_NUMBER.test(v);
+const isBuildType: Passes = (v) => typeof v === 'string' && BUILD_TYPES.includes(v);
+const isFlag: Passes = (v) => v === 0 || v === 1;
 
-const filled = (v: unknown) => typeof v === 'string' && v !== '';
-const isPhone = (v: unknown) => typeof v === 'string' && PHONE.test(v);
-const isIdNumber = (v: unknown) => typeof v === 'string' && ID_NUMBER.test(v);
-const isBuildType = (v: unknown) => typeof v === 'string' && BUILD_TYPES.includes(v);
-const isFlag = (v: unknown) => v === 0 || v === 1;
+/**
+ * One field of a submission: its type in the contract, the content check its value must pass (with
+ * `when`, only while that flag is 1) and its input rule. A flag is a 0/1 field some others depend on.
+ */
+interface DealField {
+  type: 'string' | 'integer';
+  flag?: true;
+  passes?: Passes;
+  when?: string;
+  input?: InputRule;
+}
 
-const need = (fields: string[], passes: Check[1]): Check[] => fields.map((f) => [f, passes]);
+/** A submission's fields, in the order they are checked. */
+type DealFields = Record<string, DealField>;
 
-/** The first field that fails, or undefined. A flag's dependent fields are checked only with the flag at 1. */
-function firstFailing(values: Values, always: Check[], byFlag: Record<string, Check[]>): string | undefined {
-  for (const [field, passes] of always) if (!passes(values[field])) return field;
-  for (const [flag, checks] of Object.entries(byFlag)) {
-    if (!isFlag(values[flag])) return flag;
-    if (values[flag] !== 1) continue;
-    for (const [field, passes] of checks) if (!passes(values[field])) return field;
+const str = (passes?: Passes, input?: InputRule): DealField => ({ type: 'string', passes, input });
+const flag: DealField = { type: 'integer', flag: true };
+const kind: DealField = { type: 'integer' };
+/** A field checked only while `when` is 1; its input rule holds whatever the flag. */
+const onFlag = (when: string, passes: Passes, input?: InputRule): DealField => ({
+  type: 'string',
+  passes,
+  when,
+  input,
+});
+
+// Text bounds follow the order entry inputs. Whether an amount may be empty is the content checks'
+// matter (a flag at 0 leaves its amounts free).
+const ID_BOUND = 18;
+const PHONE_BOUND = 11;
+
+/** The client side: the co-owner (asked by second-hand sales and new-build deals alike) and the client's own ids. */
+const CLIENT_FIELDS = (coOwnerName: number, relation: number): DealFields => ({
+  cuHasTogether: flag,
+  cuTogether: onFlag('cuHasTogether', filled, bounded('共有人姓名', coOwnerName)),
+  cuRelation: onFlag('cuHasTogether', filled, bounded('共有人关系', relation)),
+  cuToIdNumber: onFlag('cuHasTogether', isIdNumber, bounded('共有人身份证号', ID_BOUND)),
+  cuTogetherPhone: onFlag('cuHasTogether', isPhone, bounded('共有人电话', PHONE_BOUND)),
+  cuIdNumber: str(isIdNumber, bounded('客户身份证号', ID_BOUND)),
+  customerPhone: str(isPhone, bounded('客户电话', PHONE_BOUND)),
+});
+
+const SELL: DealFields = {
+  dealType: kind,
+  contractNo: str(filled, bounded('合同编号', 10)),
+  houseSourceNo: str(filled, bounded('房源编号', 10)),
+  buildName: str(filled, bounded('楼盘名称', 10)),
+  buildType: str(isBuildType),
+  address: str(filled, bounded('产权证地址', 50)),
+  propertyNo: str(filled, bounded('权证号', 15)),
+  owDealPrice: str(filled, amount('成交价格（万元）')),
+  sellerCommission: str(filled, amount('卖方佣金')),
+  handCommission: str(filled, amount('已支付佣金')),
+  owHasMortgage: flag,
+  owMortgageRemain: onFlag('owHasMortgage', filled, amount('按揭剩余金额')),
+  owner: str(filled, bounded('房东姓名', 8)),
+  ownerIdNumber: str(isIdNumber, bounded('房东身份证号', ID_BOUND)),
+  ownerPhone: str(isPhone, bounded('房东电话', 18)),
+  owHasTogether: flag,
+  owRelation: onFlag('owHasTogether', filled, bounded('与共有人关系', 6)),
+  owTogether: onFlag('owHasTogether', filled, bounded('共有人姓名', 6)),
+  owTogetherPhone: onFlag('owHasTogether', isPhone, bounded('共有人电话', PHONE_BOUND)),
+  owToIdNumber: onFlag('owHasTogether', isIdNumber, bounded('共有人身份证号', ID_BOUND)),
+  customer: str(filled, bounded('客户姓名', 6)),
+  ...CLIENT_FIELDS(11, 6),
+  cuDealPrice: str(filled, amount('成交价格')),
+  cuCommission: str(filled, amount('佣金')),
+  cuHandCommission: str(filled, amount('客户已支付佣金')),
+  cuHasMortgage: flag,
+  estimateMortgage: onFlag('cuHasMortgage', filled, amount('预计按揭金额')),
+  downPayment: onFlag('cuHasMortgage', filled, amount('首付金额')),
+  signDate: str(filled, bounded('签约日期', 10)),
+  recommendAgent: str(undefined, bounded('推荐经纪人', 8)),
+  reAgentPhone: str(undefined, bounded('经纪人电话', PHONE_BOUND)),
+  remark: str(undefined, bounded('备注', 100)),
+};
+
+const RENT: DealFields = {
+  dealType: kind,
+  monthRent: str(filled, amount('成交月租')),
+  commission: str(filled, amount('佣金金额')),
+  payType: str(filled),
+  houseSourceNo: str(filled, bounded('房源编号', 100)),
+  customer: str(filled, bounded('客户姓名', 10)),
+  customerPhone: str(isPhone, bounded('客户电话', PHONE_BOUND)),
+  owner: str(filled, bounded('房东姓名', 10)),
+  ownerPhone: str(isPhone, bounded('房东电话', PHONE_BOUND)),
+  contractNo: str(filled, bounded('合同编号', 11)),
+};
+
+const NEW: DealFields = {
+  dealType: kind,
+  city: str(filled),
+  area: str(filled),
+  buildName: str(filled, bounded('新盘名称', 16)),
+  buildType: str(isBuildType),
+  address: str(filled, bounded('新盘地址', 50)),
+  contact: str(filled, bounded('新盘对接人', 50)),
+  contactPhone: str(isPhone, bounded('对接人电话', PHONE_BOUND)),
+  dealRoomType: str(filled),
+  roomNumber: str(filled, bounded('房号', 20)),
+  square: str(filled, amount('面积')),
+  commission: str(filled, amount('总佣金')),
+  customer: str(filled, bounded('客户姓名', 20)),
+  ...CLIENT_FIELDS(11, 11),
+  linkPhone: str(isPhone, bounded('联系电话', PHONE_BOUND)),
+};
+
+/** The contract's field types of a submission. */
+function contractOf(fields: DealFields): Record<string, DealField['type']> {
+  return Object.fromEntries(Object.entries(fields).map(([name, f]) => [name, f.type]));
+}
+
+/** The input rules of a submission, in its fields' order. */
+function inputOf(fields: DealFields): InputRules {
+  return Object.fromEntries(Object.entries(fields).flatMap(([name, f]) => (f.input ? [[name, f.input]] : [])));
+}
+
+/**
+ * The first field that fails its content check, or undefined: the fields that always count first, then
+ * each flag, which must be 0 or 1, with its dependent fields checked only with the flag at 1.
+ */
+function firstFailing(values: Values, fields: DealFields): string | undefined {
+  const entries = Object.entries(fields);
+  for (const [name, f] of entries) if (f.passes && !f.when && !f.passes(values[name])) return name;
+  for (const [name, f] of entries) {
+    if (!f.flag) continue;
+    if (!isFlag(values[name])) return name;
+    if (values[name] !== 1) continue;
+    for (const [dependent, d] of entries) if (d.when === name && !d.passes?.(values[dependent])) return dependent;
   }
   return undefined;
 }
 
-const text = 'string' as const;
-const flag = 'integer' as const;
-
-const SELL_FIELDS = {
-  address: text,
-  buildName: text,
-  buildType: text,
-  contractNo: text,
-  cuCommission: text,
-  cuDealPrice: text,
-  cuHandCommission: text,
-  cuHasMortgage: flag,
-  cuHasTogether: flag,
-  cuIdNumber: text,
-  cuRelation: text,
-  cuToIdNumber: text,
-  cuTogether: text,
-  cuTogetherPhone: text,
-  customer: text,
-  customerPhone: text,
-  dealType: 'integer',
-  downPayment: text,
-  estimateMortgage: text,
-  handCommission: text,
-  houseSourceNo: text,
-  owDealPrice: text,
-  owHasMortgage: flag,
-  owHasTogether: flag,
-  owMortgageRemain: text,
-  owRelation: text,
-  owToIdNumber: text,
-  owTogether: text,
-  owTogetherPhone: text,
-  owner: text,
-  ownerIdNumber: text,
-  ownerPhone: text,
-  propertyNo: text,
-  remark: text,
-  sellerCommission: text,
-  signDate: text,
-  recommendAgent: text,
-  reAgentPhone: text,
-} as const;
-
-const RENT_FIELDS = {
-  dealType: 'integer',
-  monthRent: text,
-  commission: text,
-  payType: text,
-  houseSourceNo: text,
-  customer: text,
-  customerPhone: text,
-  owner: text,
-  ownerPhone: text,
-  contractNo: text,
-} as const;
-
-const NEW_FIELDS = {
-  address: text,
-  area: text,
-  buildName: text,
-  buildType: text,
-  city: text,
-  commission: text,
-  contact: text,
-  contactPhone: text,
-  cuHasTogether: flag,
-  cuIdNumber: text,
-  cuRelation: text,
-  cuToIdNumber: text,
-  cuTogether: text,
-  cuTogetherPhone: text,
-  customer: text,
-  customerPhone: text,
-  dealRoomType: text,
-  dealType: 'integer',
-  linkPhone: text,
-  roomNumber: text,
-  square: text,
-} as const;
-
-/** The client side's co-owner, asked by second-hand sales and new-build deals alike. */
-const CO_BUYER_CHECKS: Check[] = [
-  ['cuTogether', filled],
-  ['cuRelation', filled],
-  ['cuToIdNumber', isIdNumber],
-  ['cuTogetherPhone', isPhone],
-];
-
-const SELL_CHECKS: Check[] = [
-  ...need(
-    [
-      'contractNo',
-      'houseSourceNo',
-      'buildName',
-      'address',
-      'propertyNo',
-      'owDealPrice',
-      'sellerCommission',
-      'handCommission',
-      'owner',
-      'customer',
-      'cuDealPrice',
-      'cuCommission',
-      'cuHandCommission',
-      'signDate',
-    ],
-    filled,
-  ),
-  ['buildType', isBuildType],
-  ['ownerIdNumber', isIdNumber],
-  ['ownerPhone', isPhone],
-  ['customerPhone', isPhone],
-  ['cuIdNumber', isIdNumber],
-];
-const SELL_BY_FLAG: Record<string, Check[]> = {
-  owHasTogether: [
-    ['owRelation', filled],
-    ['owTogether', filled],
-    ['owTogetherPhone', isPhone],
-    ['owToIdNumber', isIdNumber],
-  ],
-  owHasMortgage: [['owMortgageRemain', filled]],
-  cuHasTogether: CO_BUYER_CHECKS,
-  cuHasMortgage: [
-    ['estimateMortgage', filled],
-    ['downPayment', filled],
-  ],
-};
-
-const RENT_CHECKS: Check[] = [
-  ...need(['monthRent', 'commission', 'payType', 'houseSourceNo', 'customer', 'owner', 'contractNo'], filled),
-  ['customerPhone', isPhone],
-  ['ownerPhone', isPhone],
-];
-
-const NEW_CHECKS: Check[] = [
-  ...need(
-    [
-      'city',
-      'area',
-      'buildName',
-      'address',
-      'contact',
-      'dealRoomType',
-      'roomNumber',
-      'square',
-      'commission',
-      'customer',
-    ],
-    filled,
-  ),
-  ['buildType', isBuildType],
-  ['contactPhone', isPhone],
-  ['customerPhone', isPhone],
-  ['cuIdNumber', isIdNumber],
-  ['linkPhone', isPhone],
-];
-const NEW_BY_FLAG: Record<string, Check[]> = {
-  cuHasTogether: CO_BUYER_CHECKS,
-};
-
-// Amounts and text bounds of each submission, the texts bounded as the order entry inputs bound them.
-// Whether an amount may be empty is the content checks' matter (a flag at 0 leaves its amounts free).
-const ID_BOUND = 18;
-const PHONE_BOUND = 11;
-
-const CLIENT_INPUT = (coOwnerName: number, relation: number): InputRules => ({
-  cuTogether: bounded('共有人姓名', coOwnerName),
-  cuRelation: bounded('共有人关系', relation),
-  cuToIdNumber: bounded('共有人身份证号', ID_BOUND),
-  cuTogetherPhone: bounded('共有人电话', PHONE_BOUND),
-  cuIdNumber: bounded('客户身份证号', ID_BOUND),
-  customerPhone: bounded('客户电话', PHONE_BOUND),
-});
-
-const SELL_INPUT: InputRules = {
-  owDealPrice: amount('成交价格（万元）'),
-  sellerCommission: amount('卖方佣金'),
-  handCommission: amount('已支付佣金'),
-  owMortgageRemain: amount('按揭剩余金额'),
-  cuDealPrice: amount('成交价格'),
-  cuCommission: amount('佣金'),
-  cuHandCommission: amount('客户已支付佣金'),
-  estimateMortgage: amount('预计按揭金额'),
-  downPayment: amount('首付金额'),
-  contractNo: bounded('合同编号', 10),
-  houseSourceNo: bounded('房源编号', 10),
-  buildName: bounded('楼盘名称', 10),
-  address: bounded('产权证地址', 50),
-  propertyNo: bounded('权证号', 15),
-  owner: bounded('房东姓名', 8),
-  ownerIdNumber: bounded('房东身份证号', ID_BOUND),
-  ownerPhone: bounded('房东电话', 18),
-  owRelation: bounded('与共有人关系', 6),
-  owTogether: bounded('共有人姓名', 6),
-  owToIdNumber: bounded('共有人身份证号', ID_BOUND),
-  owTogetherPhone: bounded('共有人电话', PHONE_BOUND),
-  customer: bounded('客户姓名', 6),
-  ...CLIENT_INPUT(11, 6),
-  recommendAgent: bounded('推荐经纪人', 8),
-  reAgentPhone: bounded('经纪人电话', PHONE_BOUND),
-  signDate: bounded('签约日期', 10),
-  remark: bounded('备注', 100),
-};
-
-const RENT_INPUT: InputRules = {
-  monthRent: amount('成交月租'),
-  commission: amount('佣金金额'),
-  houseSourceNo: bounded('房源编号', 100),
-  customer: bounded('客户姓名', 10),
-  customerPhone: bounded('客户电话', PHONE_BOUND),
-  owner: bounded('房东姓名', 10),
-  ownerPhone: bounded('房东电话', PHONE_BOUND),
-  contractNo: bounded('合同编号', 11),
-};
-
-const NEW_INPUT: InputRules = {
-  square: amount('面积'),
-  commission: amount('总佣金'),
-  buildName: bounded('新盘名称', 16),
-  address: bounded('新盘地址', 50),
-  contact: bounded('新盘对接人', 50),
-  contactPhone: bounded('对接人电话', PHONE_BOUND),
-  roomNumber: bounded('房号', 20),
-  customer: bounded('客户姓名', 20),
-  linkPhone: bounded('联系电话', PHONE_BOUND),
-  ...CLIENT_INPUT(11, 11),
-};
-
 const KIND_TEXT: Record<DealType, string> = { 1: '新盘', 2: '二手房买卖', 3: '租赁' };
 
 export function register(app: StandInServer): void {
-  const submission = <F extends typeof SELL_FIELDS | typeof RENT_FIELDS | typeof NEW_FIELDS>(
-    path: string,
-    dealType: DealType,
-    fields: F,
-    checks: Check[],
-    byFlag: Record<string, Check[]>,
-    input: InputRules,
-  ) =>
+  const submission = (path: string, dealType: DealType, fields: DealFields) =>
     endpoint(
       app,
-      { path, method: 'POST', header: 'signed-in', auth: true, fields, input },
+      { path, method: 'POST', header: 'signed-in', auth: true, fields: contractOf(fields), input: inputOf(fields) },
       ({ fields: values, user, db, ok, fail }) => {
         const body = values as Values;
         if (body.dealType !== dealType) return fail(`交易类型应为${KIND_TEXT[dealType]}`);
-        const wrong = firstFailing(body, checks, byFlag);
+        const wrong = firstFailing(body, fields);
         if (wrong) return fail(`签单信息有误：${wrong}`);
         if (dealType === 3 && !listingByNumber(db.listings, String(body.houseSourceNo))) return fail('房源编号不存在');
         addDeal(db.deals, user.cId, dealType, { ...body });
@@ -289,9 +170,9 @@ export function register(app: StandInServer): void {
       },
     );
 
-  submission('sign/addSignBySell', 2, SELL_FIELDS, SELL_CHECKS, SELL_BY_FLAG, SELL_INPUT);
-  submission('sign/addSignByRent', 3, RENT_FIELDS, RENT_CHECKS, {}, RENT_INPUT);
-  submission('sign/addSignByNew', 1, NEW_FIELDS, NEW_CHECKS, NEW_BY_FLAG, NEW_INPUT);
+  submission('sign/addSignBySell', 2, SELL);
+  submission('sign/addSignByRent', 3, RENT);
+  submission('sign/addSignByNew', 1, NEW);
 
   // The token's deals, newest first, by page.
   endpoint(

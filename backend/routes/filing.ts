@@ -1,12 +1,11 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { acceptLead, addLead, leadsOf, toLeadRecord, type LeadFilter } from '../data/leads.ts';
-import { BAD_PAGING, badPaging, pageData } from './paged.ts';
+import { BAD_PAGING, badPaging, pageData } from '../paging.ts';
 import { text } from '../inputRules.ts';
+import { MOBILE_PATTERN } from '../constants.ts';
 
 export const MAX_CUSTOMER_LENGTH = 50;
 export const MAX_LEAD_TEXT_LENGTH = 1000;
-
-const MOBILE = /^1[345789]\d{9}$/;
 
 const ACCEPT_REFUSALS = {
   missing: '该客户不存在',
@@ -85,7 +84,7 @@ export function register(app: StandInServer): void {
     ({ fields, user, db, ok, fail }) => {
       const { customer, customerPhone, hopeCity, hopeArea, requires } = fields;
       if (customer === '') return fail('请输入客户姓名');
-      if (!MOBILE.test(customerPhone)) return fail('请输入正确的手机号！');
+      if (!MOBILE_PATTERN.test(customerPhone)) return fail('请输入正确的手机号！');
       const city = db.cities.find((c) => c.regionName === hopeCity);
       if (!city) return fail('请选择城市');
       if (!city.districts.some((d) => d.regionName === hopeArea)) return fail('请选择区域');

@@ -1,5 +1,7 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
-import { listingsOf, pageOf, recordOf, type ListingKind, type ListingRow } from '../data/listings.ts';
+import { pageOf } from '../paging.ts';
+import { BUILD_TYPES, DECORATIONS } from '../constants.ts';
+import { listingsOf, recordOf, type ListingKind, type ListingRow } from '../data/listings.ts';
 
 // The filtered lists of the three list pages: one page of one kind in a city.
 export function register(app: StandInServer): void {
@@ -102,9 +104,6 @@ const TEXT_FILTERS: Record<ListingKind, string[]> = {
   2: ['area', 'decoration', 'buildType'],
   3: ['area', 'buildType'],
 };
-
-const BUILD_TYPES = ['住宅', '公寓', '商铺', '写字楼', '别墅'];
-const DECORATIONS = ['毛坯', '简单装修', '中等装修', '精装修', '豪华装修'];
 
 const unset = (v: unknown) => v === '' || v === null;
 

@@ -1,13 +1,7 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
+import { pageOf } from '../paging.ts';
 import { listCities } from '../data/regions.ts';
-import {
-  hotListings,
-  pageOf,
-  pinnedListings,
-  recommendedProjects,
-  recordOf,
-  type ListingKind,
-} from '../data/listings.ts';
+import { hotListings, pinnedListings, recommendedProjects, recordOf, type ListingKind } from '../data/listings.ts';
 
 // Listing lists, details, the agent's own listings, prices and pin-to-top.
 export function register(app: StandInServer): void {

@@ -1,6 +1,6 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
 import { formatStamp, messagesOf, toMessageRecord, unreadCount } from '../data/messages.ts';
-import { BAD_PAGING, badPaging, pageData } from './paged.ts';
+import { BAD_PAGING, badPaging, pageData } from '../paging.ts';
 import { text } from '../inputRules.ts';
 
 export const MAX_SUGGESTION_LENGTH = 20_000;

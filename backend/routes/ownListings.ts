@@ -1,14 +1,15 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
+import { pageOf } from '../paging.ts';
+import { dayText } from '../dates.ts';
 import {
   listingById,
   listingsOfAgent,
-  pageOf,
   recordOf,
   setListingPrice,
   toggleShelf,
   type ListingRow,
 } from '../data/listings.ts';
-import { dayOf, pinListing, quotaOf, windowTexts } from '../data/pins.ts';
+import { pinListing, quotaOf, windowTexts } from '../data/pins.ts';
 import { amount, ruleRefusal } from '../inputRules.ts';
 
 // The signed-in agent's own listings: his lists, the shelf toggle, the price change and the
@@ -149,7 +150,7 @@ function registerPins(app: StandInServer): void {
   endpoint(
     app,
     { path: 'sysConfig/queryCurrentTop', method: 'GET', header: 'signed-in', auth: true, fields: {} },
-    ({ db, ok }) => ok(quotaOf(db.pins, dayOf(new Date()))),
+    ({ db, ok }) => ok(quotaOf(db.pins, dayText(new Date()))),
   );
 
   endpoint(

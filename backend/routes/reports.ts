@@ -1,5 +1,6 @@
 import { endpoint, type StandInServer } from '../endpoint.ts';
-import { dayOf, isRepeatFiling } from '../data/reports.ts';
+import { isRepeatFiling } from '../data/reports.ts';
+import { dayText } from '../dates.ts';
 import { phone, text as bounded, type InputRules } from '../inputRules.ts';
 
 // Reports to the back office: a client's visit filing with a new-build project, and a project the
@@ -19,7 +20,7 @@ export function register(app: StandInServer): void {
     ({ fields, user, db, ok, fail }) => {
       const body = fields as unknown as Record<string, unknown>;
       const reportType = body.reportType as 1 | 2;
-      const day = dayOf(new Date());
+      const day = dayText(new Date());
       if (reportType === 1 && isRepeatFiling(db.reports, user.cId, body, day)) {
         return fail('该客户今日已报备此楼盘');
       }

@@ -152,3 +152,13 @@ export function signedInRecord(e: E2E, userId = 1): Record<string, unknown> {
   if (!user) throw new Error(`no user ${userId}`);
   return toUserRecord(user, db.issueToken(userId)) as unknown as Record<string, unknown>;
 }
+
+const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+/** Today's pin window from a few minutes ago to an hour from now, kept inside the day. */
+export function pinWindowAroundNow(): string {
+  const now = new Date();
+  const start = new Date(Math.max(now.getTime() - 5 * 60_000, new Date(now).setHours(0, 0, 0, 0)));
+  const end = new Date(Math.min(now.getTime() + 60 * 60_000, new Date(now).setHours(23, 59, 0, 0)));
+  return `${hhmm(start)}-${hhmm(end)}`;
+}

@@ -5,7 +5,7 @@ import { SALE_CLIENT, SALE_HOUSE, orderEntryRoad, rentRows } from './orderEntryK
 
 const e = useE2E();
 
-const { route, fill, pick, openEntry, next } = orderEntryRoad(e);
+const { route, fill, pick, tapOption, openEntry, next } = orderEntryRoad(e);
 const OLD_SURE = 'pages/entry-order-sure/entry-order-sure-oldHouse';
 const RENT_SURE = 'pages/entry-order-sure/entry-order-sure-rentHouse';
 const NEW_SURE = 'pages/entry-order-sure/entry-order-sure-newHouse';
@@ -38,7 +38,8 @@ describe('order entry roads', () => {
     await pick(page, 'housePropertyValue', '公寓');
     await pick(page, 'ownerValue', '无');
     await pick(page, 'mortgageValue', '无');
-    await e.page.waitForTimeout(3000);
+    // The banner of the first tap must be gone: a message while one shows is dropped.
+    await expect.poll(() => page.locator('[data-testid="message"]').isVisible(), { timeout: 5000 }).toBe(false);
     await next(page);
     await expect.poll(() => heading(page)).toBe('二手房客户方资料');
     expect(await page.locator('[data-picker="clinchTypeValue"]').count()).toBe(0);
@@ -105,12 +106,15 @@ describe('order entry roads', () => {
     await pick(page, 'areaValue', '高新区');
     await page.locator('[data-picker="houseDesignText"]').tap();
     const sheet = e.page.locator('[data-testid="platform-picker"]');
-    await sheet.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: /^3室$/ }).tap();
-    await e.page.waitForTimeout(300);
-    await sheet.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: /^2厅$/ }).tap();
-    await e.page.waitForTimeout(300);
-    await sheet.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: /^1卫$/ }).tap();
-    await e.page.waitForTimeout(300);
+    await tapOption(
+      sheet.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: /^3室$/ }),
+    );
+    await tapOption(
+      sheet.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: /^2厅$/ }),
+    );
+    await tapOption(
+      sheet.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: /^1卫$/ }),
+    );
     await sheet.locator('.van-picker__confirm').tap();
     await expect
       .poll(() => page.locator('[data-picker="houseDesignText"] .form-row__value').textContent())

@@ -51,15 +51,17 @@ export function orderEntryRoad(e: E2E) {
     for (const [name, value] of Object.entries(values)) await page.locator(`input[name="${name}"]`).fill(value);
   }
 
+  /** Taps a picker option and waits until its column shows it as the chosen one. */
+  async function tapOption(option: Locator): Promise<void> {
+    await option.tap();
+    await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected');
+  }
+
   /** Opens a selector row and picks an option by its text. */
   async function pick(page: Locator, field: string, option: string): Promise<void> {
     await page.locator(`[data-picker="${field}"]`).tap();
     const sheet = e.page.locator('[data-testid="platform-picker"]');
-    await sheet
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) })
-      .first()
-      .tap();
-    await e.page.waitForTimeout(300);
+    await tapOption(sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first());
     await sheet.locator('.van-picker__confirm').tap();
     await expect.poll(() => sheet.count()).toBe(0);
   }
@@ -85,5 +87,5 @@ export function orderEntryRoad(e: E2E) {
       .then((texts) => texts.map((t) => t.replace(/\s+/g, '')));
   }
 
-  return { route, fill, pick, openEntry, next, sectionRows };
+  return { route, fill, pick, tapOption, openEntry, next, sectionRows };
 }

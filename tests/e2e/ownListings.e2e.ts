@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { listingsOfAgent } from '../../backend/data/listings';
-import { activePage, openApp, signedInRecord, useE2E } from './harness';
+import { activePage, openApp, pinWindowAroundNow, signedInRecord, useE2E } from './harness';
 
-const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-
-/** Today's pin window from a few minutes ago to an hour from now, kept inside the day. */
-function windowAroundNow(): string {
-  const now = new Date();
-  const start = new Date(Math.max(now.getTime() - 5 * 60_000, new Date(now).setHours(0, 0, 0, 0)));
-  const end = new Date(Math.min(now.getTime() + 60 * 60_000, new Date(now).setHours(23, 59, 0, 0)));
-  return `${hhmm(start)}-${hhmm(end)}`;
-}
-
-const e = useE2E({ pinWindow: windowAroundNow() });
+const e = useE2E({ pinWindow: pinWindowAroundNow() });
 // Replies, the 2000 ms reloads and the 1000 ms tick take longer while other roads run beside this one.
 const SLOW = { timeout: 8000 };
 const CITY = { name: '成都市', id: 1 };

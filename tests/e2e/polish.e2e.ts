@@ -59,10 +59,12 @@ describe('polish of the built pages', () => {
     await box.evaluate((el) => (el as HTMLInputElement).blur());
     await expect.poll(() => activePage(e).locator('[data-testid="list-empty"]').isVisible()).toBe(true);
     // The empty state reaches the bottom of the screen.
-    const bottom = await activePage(e)
-      .locator('[data-testid="list-empty"]')
-      .evaluate((el) => el.getBoundingClientRect().bottom);
-    expect(bottom).toBeGreaterThanOrEqual(660);
+    // (It is fitted once the page's layout has been observed.)
+    const bottom = () =>
+      activePage(e)
+        .locator('[data-testid="list-empty"]')
+        .evaluate((el) => el.getBoundingClientRect().bottom);
+    await expect.poll(bottom).toBeGreaterThanOrEqual(660);
     const before = listCalls();
     await pullFrom(187, 420, 240);
     await expect.poll(listCalls).toBe(before + 1);

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { activePage, openApp, signedInRecord, useE2E } from './harness';
+import { activePage, openApp, pinWindowAroundNow, signedInRecord, useE2E } from './harness';
 
-const e = useE2E();
+// The pin window is open, so that the pin-to-top dialog shows.
+const e = useE2E({ pinWindow: pinWindowAroundNow() });
 const route = () => activePage(e).getAttribute('data-route');
 const MIN = 44;
 
 /**
  * Every control on screen that a finger taps (an element with a tap or touch handler, a button, a link,
- * a checkbox), whose hit area is smaller than MIN×MIN: the points of a MIN×MIN box centred on it must
- * land on the control or inside it. A control whose centre lands on another control is listed too (its
+ * a checkbox, a text box), whose hit area is smaller than MIN×MIN: the points of a MIN×MIN box centred
+ * on it must land on the control or inside it (for a text box, on its label too, which hands the tap
+ * to it). A control whose centre lands on another control is listed too (its
  * neighbour's hit area takes its taps). Controls covered by a mask or scrolled away are skipped after
  * scrolling each into view.
  */
@@ -19,9 +21,11 @@ function smallTargets(min: number): string[] {
     !!el._vei && Object.entries(el._vei).some(([name, invoker]) => tapEvent.test(name) && invoker?.value);
   const isControl = (el: Element) =>
     el.matches(
-      'button, a[href], [role="button"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], input[type="checkbox"], input[type="radio"]',
+      'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], input:not([type="hidden"]), textarea, select',
     ) || listens(el as Listened);
   const controls = [...document.querySelectorAll('body *')].filter(isControl);
+  const owns = (el: Element, hit: Element | null) =>
+    !!hit && (el.contains(hit) || [...((el as HTMLInputElement).labels ?? [])].some((label) => label.contains(hit)));
   const width = innerWidth;
   const height = innerHeight;
   const clampX = (x: number) => Math.min(width - 1, Math.max(0, x));
@@ -35,8 +39,7 @@ function smallTargets(min: number): string[] {
   // How far from the centre a tap still reaches the control, along each axis.
   const reach = (el: Element, cx: number, cy: number) => {
     const inside = (x: number, y: number) => {
-      const hit = document.elementFromPoint(clampX(x), clampY(y));
-      return !!hit && el.contains(hit);
+      return owns(el, document.elementFromPoint(clampX(x), clampY(y)));
     };
     const span = (dx: number, dy: number) => {
       let d = 0;
@@ -56,7 +59,7 @@ function smallTargets(min: number): string[] {
     const cx = box.left + box.width / 2;
     const cy = box.top + box.height / 2;
     const centre = document.elementFromPoint(clampX(cx), clampY(cy));
-    if (!centre || el.contains(centre)) {
+    if (!centre || owns(el, centre)) {
       // measured below
     } else {
       // Covered by a mask, a bar or another control drawn over it: not on screen to tap. A neighbour whose
@@ -76,10 +79,7 @@ function smallTargets(min: number): string[] {
     const half = min / 2 - 1;
     const points: Array<[number, number]> = [];
     for (const dx of [-half, 0, half]) for (const dy of [-half, 0, half]) points.push([cx + dx, cy + dy]);
-    const missed = points.some(([x, y]) => {
-      const hit = document.elementFromPoint(clampX(x), clampY(y));
-      return !hit || !el.contains(hit);
-    });
+    const missed = points.some(([x, y]) => !owns(el, document.elementFromPoint(clampX(x), clampY(y))));
     if (missed) found.push(`${name(el)} ${reach(el, cx, cy)}`);
   }
   return found;
@@ -87,8 +87,19 @@ function smallTargets(min: number): string[] {
 
 const problems: string[] = [];
 async function check(what: string): Promise<void> {
-  // Let a page's rows and pictures settle before measuring.
-  await e.page.waitForTimeout(500);
+  // Measure the page at rest: no slide or fade still running (a spinner's endless turn aside) and every
+  // picture on screen loaded, so that no row moves after the measurement.
+  await e.page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+      Array.from(document.images).every((img) => {
+        const r = img.getBoundingClientRect();
+        const onScreen = r.bottom > 0 && r.top < innerHeight && r.width > 0;
+        return img.complete || !onScreen;
+      }),
+  );
   const found = await e.page.evaluate(smallTargets, MIN);
   problems.push(...found.map((f) => `${what}: ${f}`));
 }
@@ -126,6 +137,12 @@ describe('tap targets', () => {
     await check('login');
     await open('注册账号', 'pages/register/register');
     await check('register');
+    await activePage(e).locator('[data-picker="sex"]').tap();
+    const picker = e.page.locator('[data-testid="platform-picker"] .van-picker');
+    await picker.waitFor();
+    await check('register, picker');
+    await picker.locator('.van-picker__cancel').tap();
+    await picker.waitFor({ state: 'detached' });
     await goBack();
     await open('忘记密码', 'pages/forgetPassword/forgetPassword');
     await check('forgetPassword');
@@ -165,6 +182,10 @@ describe('tap targets', () => {
       await e.page.locator('[data-testid="platform-share-cancel"]').tap();
       await goBack(2);
     }
+    await open('新房', 'pages/newFloor/newFloor');
+    await open('[data-testid="report-new"]', 'pages/newFloor/commission');
+    await check('new project report');
+    await goBack(2);
 
     await open('[data-testid="home-city"]', 'pages/homePage/cityList');
     await check('city list');
@@ -179,6 +200,11 @@ describe('tap targets', () => {
     await open('房源置顶', 'pages/setTop/setTop');
     await activePage(e).locator('[data-testid="grab"]').first().waitFor();
     await check('setTop');
+    await activePage(e).locator('[data-testid="grab"]').first().tap();
+    await activePage(e).locator('[data-testid="pin-popup"]').waitFor();
+    await check('setTop, pin dialog');
+    await activePage(e).locator('[data-testid="pin-back"]').tap();
+    await activePage(e).locator('[data-testid="pin-popup"]').waitFor({ state: 'detached' });
     await goBack();
     await open('推荐客户', 'pages/recommend/cooperation');
     await activePage(e).locator('[data-testid="rules"]').waitFor();
@@ -205,6 +231,13 @@ describe('tap targets', () => {
     await goBack(2);
     await open('团队拓建', 'pages/extension/extension');
     await check('extension');
+    await activePage(e).locator('[data-testid="extension-share"]').tap();
+    await activePage(e).locator('[data-testid="extension-popup"]').waitFor();
+    await check('extension, share choices');
+    await activePage(e)
+      .locator('[data-testid="extension-mask"]')
+      .tap({ position: { x: 10, y: 10 } });
+    await activePage(e).locator('[data-testid="extension-popup"]').waitFor({ state: 'detached' });
     await goBack();
 
     await e.page.locator('.tab-bar__item').nth(1).tap();
@@ -254,6 +287,19 @@ describe('tap targets', () => {
     await check('deal list');
     await open('[data-testid="deal-item"]', await dealRoute());
     await check('deal detail');
+    await goBack();
+    const sale = activePage(e)
+      .locator('[data-testid="deal-item"]')
+      .filter({ has: e.page.locator('[data-testid="deal-item-kind"]', { hasText: '买卖' }) })
+      .first();
+    await sale.tap();
+    await expect.poll(route).toBe('pages/deal/oldHouse');
+    await activePage(e).locator('.title-bar__right').tap();
+    const follow = activePage(e).locator('[data-testid="follow-popup"]');
+    await expect.poll(() => follow.isVisible()).toBe(true);
+    await check('sale deal, follow-up dialog');
+    await follow.locator('[data-testid="follow-cancel"]').tap();
+    await expect.poll(() => follow.isVisible()).toBe(false);
     await goBack(3);
 
     await open('[data-testid="pc-grid-其他设置"]', 'pages/otherSettings/otherSettings');
@@ -268,9 +314,18 @@ describe('tap targets', () => {
       await check(to);
       await goBack();
     }
+    // A card, so that its row and its delete button show.
+    await activePage(e).locator('.settings-row', { hasText: '添加收款银行卡' }).tap();
+    await expect.poll(route).toBe('pages/bank-card/add-bank-card');
+    await activePage(e).locator('input[name="accountName"]').fill('张三');
+    await activePage(e).locator('input[name="bankName"]').fill('招商银行');
+    await activePage(e).locator('input[name="cardNumber"]').fill('6225880212345678901');
+    await activePage(e).locator('[data-testid="card-submit"]').tap();
+    await expect.poll(route, { timeout: 5000 }).toBe('pages/otherSettings/otherSettings');
     await activePage(e).locator('.settings-row', { hasText: '添加收款银行卡' }).tap();
     await expect.poll(route).toBe('pages/bank-card/add-bank-card');
     await open('银行卡管理', 'pages/bank-card/bankcard-management');
+    await activePage(e).locator('[data-testid="card-delete"]').waitFor();
     await check('bank card');
     expect(problems).toEqual([]);
   });

@@ -25,7 +25,9 @@ export function useHouseManagement() {
   const houseinforList = shallowRef<OwnRow[]>([]);
   /** The rows as the shared list shows them; loaded whole, so it has no footer state of its own. */
   // Handed to the list whole: a page that holds this composable in `reactive` keeps its refs.
-  const ownList = markRaw({ rows: houseinforList, loadingType: ref<LoadingType>(0) });
+  // A shelf tab or a kind is a new query: its list shows from its first row (`query`, see PagedList).
+  const query = ref(0);
+  const ownList = markRaw({ rows: houseinforList, loadingType: ref<LoadingType>(0), query });
   const showMask = ref(false);
   const houseId = ref<unknown>('');
   const changePrice = ref('');
@@ -33,13 +35,16 @@ export function useHouseManagement() {
 
   // Only the reply to the latest list request is taken in.
   let listSeq = 0;
+  // A new query asked for and not yet in: the next list taken in counts as one.
+  let queryPending = false;
   // Listings whose toggle is pending (Infinity) or has succeeded: held until a list asked for
   // after that success arrives, so a second confirm cannot flip a listing back unseen.
   const held = new Map<string, number>();
   const isHeld = (cId: unknown) => held.has(String(cId));
 
-  async function upLoadHouseInfor(): Promise<void> {
+  async function upLoadHouseInfor(newQuery = false): Promise<void> {
     const seq = ++listSeq;
+    if (newQuery) queryPending = true;
     const reply = await apiRequest<{ list?: unknown } | null>({
       path: MINE_PATH,
       method: 'POST',
@@ -50,6 +55,8 @@ export function useHouseManagement() {
     if (isExpired(reply)) return;
     const list = (reply.data as { list?: unknown } | null | undefined)?.list;
     if (!Array.isArray(list)) return;
+    if (queryPending) query.value += 1;
+    queryPending = false;
     houseinforList.value = tagRows<SaleRecord | RentalRecord>(list);
     for (const [cId, from] of held) if (seq >= from) held.delete(cId);
   }
@@ -57,13 +64,13 @@ export function useHouseManagement() {
   function fnChange(tab: 1 | 2): void {
     current.value = tab;
     status.value = tab === 1 ? 1 : 0;
-    void upLoadHouseInfor();
+    void upLoadHouseInfor(true);
   }
 
   function statusChange(position: number): void {
     houseSourceType.value = position === 0 ? 1 : 2;
     upStatusValue.value = statusList[position] ?? statusList[1];
-    void upLoadHouseInfor();
+    void upLoadHouseInfor(true);
   }
 
   /** The kind selector: given no current position. */

@@ -6,6 +6,7 @@ import { successToast, usePageTimer } from '@/common/feedback';
 import type { PhotoStrip } from '@/common/photoStrip';
 import { apiRequest, sessionExpiredPrompt } from '@/common/request';
 import { useAppStore } from '@/common/store';
+import { submitGuard } from '@/common/submitGuard';
 import { hideLoading, showLoading } from '@/platform/dialogs';
 import { back, currentPage, usePageEntry } from '@/platform/navigation';
 import { checkListing, listingBody, type ListingForm } from './listingForm';
@@ -25,55 +26,51 @@ export function usePublishListing(opts: { form: ListingForm; strip: PhotoStrip; 
   const entry = usePageEntry();
   // One listing per publish: a run under way, or a saved listing whose page has not gone back
   // yet, makes the button do nothing.
-  let running = false;
-  let published = false;
+  const guard = submitGuard();
 
-  async function upLoadBaseInfor(): Promise<void> {
+  /** True once the listing is saved. */
+  async function upLoadBaseInfor(): Promise<boolean> {
     const body = listingBody(form, readCityChoice()?.name ?? '', strip.backImgUrl.value);
     const reply = await apiRequest({ path: form.uploadUrl, method: 'POST', data: body, form: 'signed-in' });
     hideLoading();
     if (!reply) {
       showError('发布失败');
-      return;
+      return false;
     }
     if (reply.code === 602) {
       void sessionExpiredPrompt();
-      return;
+      return false;
     }
     if (reply.code !== 0) {
       showError(reply.msg);
-      return;
+      return false;
     }
-    published = true;
     store.add_houseName('');
     successToast('录入成功！');
     // Back to the page that opened the form, while the form is still the page on top.
     timer.later(2000, () => {
       if (entry && !entry.closed && currentPage() === entry) back(1);
     });
+    return true;
   }
 
-  async function sureBtn(): Promise<void> {
-    if (running || published) return;
-    const failure = checkListing(form);
-    if (failure !== null) {
-      showError(failure);
-      return;
-    }
-    running = true;
-    try {
+  function sureBtn(): Promise<void> {
+    return guard.run(async () => {
+      const failure = checkListing(form);
+      if (failure !== null) {
+        showError(failure);
+        return false;
+      }
       if (strip.photos.value.length > 0) {
         showLoading({ title: '加载中' });
         if (!(await strip.uploadPending(upLoadPic))) {
           hideLoading();
           showError('图片上传失败');
-          return;
+          return false;
         }
       }
-      await upLoadBaseInfor();
-    } finally {
-      running = false;
-    }
+      return upLoadBaseInfor();
+    });
   }
 
   return { sureBtn };

@@ -1,5 +1,6 @@
 // The order entry page's behaviour: what happens on show, the region lists, the pickers and
 // yes/no selectors, the step changes, and the four "下一步" hand-offs to the store.
+import { nextTick } from 'vue';
 import { queryRegions } from '@/common/api';
 import { useMessage } from '@/common/feedback';
 import { apiRequest, isExpired } from '@/common/request';
@@ -14,7 +15,7 @@ import {
 } from '@/common/records';
 import { paymentTypeOptions } from '@/common/paymentTypeOptions';
 import { useLatestReply } from '@/common/latestReply';
-import { back as goBack, onShow, onUnload, push } from '@/platform/navigation';
+import { back as goBack, onShow, onUnload, push, usePageScrollTop } from '@/platform/navigation';
 import { pickDate, pickLinked, pickOne } from '@/platform/pickers';
 import { clientStepFailure, houseStepFailure, newHouseFailure, rentFailure, UNPICKED } from './checks';
 import { houseDesignDefault, houseDesignOptions } from './houseDesignOptions';
@@ -45,6 +46,7 @@ export type YesNoSelector = keyof typeof yesNo;
 export function useEntryOrder() {
   const s: EntryOrderState = createEntryOrderState();
   const store = useAppStore();
+  const toTop = usePageScrollTop();
   const { test, Type, visible, fnMessage } = useMessage();
 
   let pageGone = false;
@@ -227,6 +229,8 @@ export function useEntryOrder() {
         s.clinchPickerIsShow = false;
         s.resoldStep = 2;
         commitResoldHouseData(store, s);
+        // The client side opens at its heading, not where the house side was scrolled to.
+        void nextTick(toTop);
         return;
       case 2:
         commitResoldClientData(store, s);

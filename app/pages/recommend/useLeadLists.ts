@@ -27,11 +27,13 @@ export function useLeadLists() {
   /**
    * Opens a tab (also the open one) and loads its first page. The tab shows what it held until the
    * reply comes; the reload starts a new paging generation, so a page still under way for the
-   * other tab (or its footer timer) never lands here.
+   * other tab (or its footer timer) never lands here. Another tab is a new query: it shows from
+   * its first row.
    */
   function changeSegmented(tab: LeadTab): void {
     if (tab !== current.value) {
       const open = rows.value;
+      paging.query.value += 1;
       rows.value = closed.value;
       closed.value = open;
       current.value = tab;

@@ -8,6 +8,7 @@ import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
 import { regionNames, regionRows } from '@/common/records';
 import { replace } from '@/platform/navigation';
 import { useLatestReply } from '@/common/latestReply';
+import { submitGuard } from '@/common/submitGuard';
 import { pickOne } from '@/platform/pickers';
 
 export function useRegister() {
@@ -126,46 +127,52 @@ export function useRegister() {
     }
   }
 
-  async function fnSubmit(): Promise<void> {
-    // Lengths count 16-bit text units; the referrer, gender, city and district are not tested.
-    const name = realName.value.length;
-    const password = registerPassword.value.length;
-    const failure = firstFailure([
-      [name > 0 && name <= 4, '请填写真实姓名，长度在4位及以内'],
-      [phoneVerify(registerPhone.value).type, '请输入正确的手机号！'],
-      [verifyCodeVerify(verification.value).type, '请输入正确的验证码！'],
-      [password >= 8 && password <= 20, '请填写正确的密码'],
-      [ageVerify(age.value).type, '年龄不能为空，且在18岁至60岁之间'],
-      [noticeChecked.value, '请阅读并勾选平台使用须知'],
-    ]);
-    if (failure) {
-      showError(failure);
-      return;
-    }
-    const reply = await apiRequest({
-      path: '/user/addUser',
-      method: 'POST',
-      form: 'none',
-      data: {
-        invitePhone: referrerPhone.value,
-        nickName: realName.value,
-        phone: registerPhone.value,
-        code: verification.value,
-        password: registerPassword.value,
-        gender: gender.value,
-        age: age.value,
-        city: cityValue.value,
-        area: areaValue.value,
-      },
+  // One account per registration: a further tap waits for the reply, and after a success the page
+  // is on its way to the login page.
+  const guard = submitGuard();
+
+  function fnSubmit(): Promise<void> {
+    return guard.run(async () => {
+      // Lengths count 16-bit text units; the referrer, gender, city and district are not tested.
+      const name = realName.value.length;
+      const password = registerPassword.value.length;
+      const failure = firstFailure([
+        [name > 0 && name <= 4, '请填写真实姓名，长度在4位及以内'],
+        [phoneVerify(registerPhone.value).type, '请输入正确的手机号！'],
+        [verifyCodeVerify(verification.value).type, '请输入正确的验证码！'],
+        [password >= 8 && password <= 20, '请填写正确的密码'],
+        [ageVerify(age.value).type, '年龄不能为空，且在18岁至60岁之间'],
+        [noticeChecked.value, '请阅读并勾选平台使用须知'],
+      ]);
+      if (failure) {
+        showError(failure);
+        return false;
+      }
+      const reply = await apiRequest({
+        path: '/user/addUser',
+        method: 'POST',
+        form: 'none',
+        data: {
+          invitePhone: referrerPhone.value,
+          nickName: realName.value,
+          phone: registerPhone.value,
+          code: verification.value,
+          password: registerPassword.value,
+          gender: gender.value,
+          age: age.value,
+          city: cityValue.value,
+          area: areaValue.value,
+        },
+      });
+      if (!reply || isExpired(reply)) return false;
+      if (reply.code === 0) {
+        successToast(reply.msg);
+        timer.later(2200, () => replace('../login/login', { type: 'register' }));
+        return true;
+      }
+      if (reply.code === 500) showError(reply.msg);
+      return false;
     });
-    if (!reply) return;
-    if (isExpired(reply)) return;
-    if (reply.code === 0) {
-      successToast(reply.msg);
-      timer.later(2200, () => replace('../login/login', { type: 'register' }));
-    } else if (reply.code === 500) {
-      showError(reply.msg);
-    }
   }
 
   return {

@@ -1,5 +1,6 @@
 import { inject, onBeforeMount, type InjectionKey } from 'vue';
 import { currentPage, registerHook, startPage, type HookName, type PageEntry } from './stack';
+import { scrollPageToTop } from './scroll';
 import type { Query } from './routes';
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
@@ -48,4 +49,12 @@ export function usePageEntry(): PageEntry | null {
 export function setNavigationBarTitle(title: string): void {
   const top = currentPage();
   if (top) top.title = title;
+}
+
+/** Brings this component's page back to its top (its scroll container, kept by the page stack). */
+export function usePageScrollTop(): () => void {
+  const entry = usePageEntry();
+  return () => {
+    if (entry) scrollPageToTop(entry);
+  };
 }

@@ -1,4 +1,14 @@
-export { buildUrl, parseUrl, resolvePath, type Query, type QueryInput } from './routes';
+export {
+  buildUrl,
+  parseUrl,
+  resolvePath,
+  type Query,
+  type QueryInput,
+  type RouteNames,
+  type RouteName,
+  type RoutePath,
+  type RouteUrl,
+} from './routes';
 export {
   nav,
   navLog,
@@ -28,6 +38,7 @@ export {
   stopPullDownRefresh,
   setNavigationBarTitle,
   usePageEntry,
+  usePageScrollTop,
 } from './hooks';
 export { installBrowserBack } from './browserBack';
 export { default as PageHost } from './PageHost.vue';

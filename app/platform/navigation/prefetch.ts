@@ -3,6 +3,7 @@
 // waits on no round trip for its code. Each route loads at most once; one that fails to load is
 // left to load when it opens, as it would without this.
 import { nav } from './stack';
+import type { RouteName } from './routes';
 
 const asked = new Set<string>();
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -30,7 +31,7 @@ function picturesLoading(): Promise<unknown> {
  * Called by a page once its first screen is shown: loads the code of the given routes (unknown
  * ones are skipped), one per idle moment, after the pictures the page is loading are in.
  */
-export async function prefetchPages(routes: readonly string[]): Promise<void> {
+export async function prefetchPages(routes: readonly RouteName[]): Promise<void> {
   const wanted = [...new Set(routes)].filter((route) => !asked.has(route) && nav.pages.has(route));
   for (const route of wanted) asked.add(route);
   if (wanted.length === 0) return;

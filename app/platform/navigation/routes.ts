@@ -2,6 +2,31 @@
 export type Query = Record<string, string>;
 export type QueryInput = Record<string, string | number | boolean | null | undefined>;
 
+/**
+ * The routes an app has, which it names by filling this in
+ * (`declare module '…/platform/navigation/routes' { interface RouteNames { route: 'pages/a/b' | … } }`),
+ * so that a misspelt route fails the typecheck. Left empty, any text is a route.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface RouteNames {}
+export type RouteName = RouteNames extends { route: infer R extends string } ? R : string;
+
+type LastSegment<R extends string> = R extends `${string}/${infer Rest}` ? LastSegment<Rest> : R;
+type LastTwoSegments<R extends string> = R extends `${string}/${infer Rest}`
+  ? Rest extends `${string}/${string}/${string}`
+    ? LastTwoSegments<Rest>
+    : Rest
+  : never;
+
+/**
+ * A route as the pages write it: from the root, with or without the leading "/"
+ * ("/pages/login/login"), from a folder beside the current page's ("../login/login"), or in the
+ * current page's folder ("oldDetails"); each may carry a query ("oldDetails?id=3"). The type holds
+ * the names; which folder a relative route starts from is known only when it opens.
+ */
+export type RoutePath<R extends string = RouteName> = R | `/${R}` | `../${LastTwoSegments<R>}` | LastSegment<R>;
+export type RouteUrl<R extends string = RouteName> = RoutePath<R> | `${RoutePath<R>}?${string}`;
+
 export interface ParsedUrl {
   path: string;
   query: Query;
@@ -32,7 +57,7 @@ export function parseUrl(url: string): ParsedUrl {
 }
 
 /** Builds a route with every query value encoded, so that it arrives unchanged. */
-export function buildUrl(path: string, query?: QueryInput): string {
+export function buildUrl<P extends string>(path: P, query?: QueryInput): P | `${P}?${string}` {
   if (!query) return path;
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query)) {

@@ -1,5 +1,5 @@
 import { reactive, markRaw, type Component } from 'vue';
-import { buildUrl, parseUrl, resolvePath, type Query, type QueryInput } from './routes';
+import { buildUrl, parseUrl, resolvePath, type Query, type QueryInput, type RouteName, type RouteUrl } from './routes';
 
 export interface PageDefinition {
   route: string;
@@ -11,7 +11,7 @@ export interface PageDefinition {
 }
 
 export interface TabDefinition {
-  route: string;
+  route: RouteName;
   text: string;
   iconPath: string;
   selectedIconPath: string;
@@ -40,7 +40,7 @@ export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back';
 
 interface NavState {
   pages: Map<string, PageDefinition>;
-  tabs: TabDefinition[];
+  tabs: readonly TabDefinition[];
   /** Tab pages stay alive while another tab or page shows. */
   aliveTabs: PageEntry[];
   /** The page stack: bottom first; the bottom is a tab page or a relaunched page. */
@@ -65,8 +65,8 @@ let nextId = 1;
 const listeners = new Set<(kind: NavKind) => void>();
 
 export function configureNavigation(options: {
-  pages: PageDefinition[];
-  tabs: TabDefinition[];
+  pages: readonly PageDefinition[];
+  tabs: readonly TabDefinition[];
   onError?: ErrorReporter;
 }): void {
   nav.pages = new Map(options.pages.map((p) => [p.route, markRaw(p)]));
@@ -204,7 +204,7 @@ function openTab(route: string): void {
 }
 
 /** Opens a page above the current one. A tab route switches to that tab instead. */
-export function push(url: string, query?: QueryInput): boolean {
+export function push(url: RouteUrl, query?: QueryInput): boolean {
   const target = resolveTarget('push', url, query);
   if (!target) return false;
   if (isTabRoute(target.route)) return doSwitchTab(target.route);
@@ -214,7 +214,7 @@ export function push(url: string, query?: QueryInput): boolean {
   return true;
 }
 
-export function replace(url: string, query?: QueryInput): boolean {
+export function replace(url: RouteUrl, query?: QueryInput): boolean {
   const target = resolveTarget('replace', url, query);
   if (!target) return false;
   if (isTabRoute(target.route)) return doSwitchTab(target.route);
@@ -230,7 +230,7 @@ export function replace(url: string, query?: QueryInput): boolean {
 }
 
 /** Closes every page, tab pages included, and opens the target alone. */
-export function relaunch(url: string, query?: QueryInput): boolean {
+export function relaunch(url: RouteUrl, query?: QueryInput): boolean {
   const target = resolveTarget('relaunch', url, query);
   if (!target) return false;
   hidePage(currentPage());
@@ -244,7 +244,7 @@ export function relaunch(url: string, query?: QueryInput): boolean {
   return true;
 }
 
-export function switchTab(url: string): boolean {
+export function switchTab(url: RouteUrl): boolean {
   const target = resolveTarget('switchTab', url);
   if (!target) return false;
   if (!isTabRoute(target.route)) {

@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { expect, vi } from 'vitest';
 import { setTransport, type TransportRequest } from '@/platform/http';
 import { back, push } from '@/platform/navigation';
+import type { AppRoute } from '@/pages';
 import { mountSignedIn, type AppHarness } from '../helpers/app';
 
 /** The toast now showing (one counts as gone once its leave animation started). */
@@ -102,10 +103,10 @@ export async function openPage(h: AppHarness, route: string, marker: string): Pr
  * A signed-in agent with a page of the settings row on top; the login page stands in for the
  * settings page below it, so that the tests see what replaces the page.
  */
-export async function openSignedInPage(route: string, marker: string): Promise<AppHarness> {
+export async function openSignedInPage(route: AppRoute, marker: string): Promise<AppHarness> {
   const h = await mountSignedIn({ route: 'pages/login/login' });
   await openPage(h, 'pages/login/login', '注册账号');
-  push('/' + route);
+  push(`/${route}`);
   await openPage(h, route, marker);
   return h;
 }

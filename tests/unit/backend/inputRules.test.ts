@@ -1,6 +1,6 @@
 // @vitest-environment node
-// What the stand-in stores: amounts and sizes by one rule, every text within a bound, and the
-// required fields of the app's forms filled. A refused call is code 500 with its message, and
+// What the stand-in stores: amounts and sizes by one rule, every text within a bound (in what a
+// query asks by too), and the required fields of the app's forms filled. A refused call is code 500 with its message, and
 // nothing of it is kept.
 import { describe, expect, it } from 'vitest';
 import { startStandIn } from './standInFixture.ts';
@@ -203,5 +203,63 @@ describe('the routes refuse what breaks the rule and store nothing', () => {
     expect(await post(path, { ...bodies[path], ...change })).toMatchObject(refused);
     expect(db[table]).toHaveLength(before);
     expect(app.standin.violations).toEqual([]);
+  });
+});
+
+describe('the queries bound their texts by the same rule', () => {
+  type StandIn = Awaited<ReturnType<typeof signedIn>>;
+  const searchBody = (buildName: string) => ({
+    houseSourceType: 1,
+    city: '成都市',
+    pageNum: 1,
+    pageSize: 20,
+    area: '',
+    totalPrice: '',
+    totalPrice2: '',
+    roomType: '',
+    square: '',
+    square2: '',
+    decoration: '',
+    buildName,
+    buildType: '',
+  });
+  const queries: Array<[string, (s: StandIn, value: string) => Promise<{ code: number; msg: string }>]> = [
+    [
+      'the paged own listings by city',
+      (s, city) =>
+        s.post('houseSource/getMyHouseSourcesListByApp', {
+          houseSourceType: 1,
+          city,
+          pageNum: 1,
+          pageSize: 20,
+          isTop: 0,
+          recordId: 1,
+        }),
+    ],
+    [
+      // Public: it goes without a token.
+      'the listing search by name',
+      async (s, name) =>
+        (
+          await s.app.inject({
+            method: 'POST',
+            url: '/house/houseSource/getHouseSourcesListByApp',
+            payload: searchBody(name),
+          })
+        ).json(),
+    ],
+    [
+      'the listing look-up by number',
+      (s, number) => s.get('houseSource/getHouseDetailsByNumber', { houseSourceNo: number }),
+    ],
+  ];
+
+  it.each(queries)('%s refuses 1 MB and takes a text at the bound', async (_name, ask) => {
+    const s = await signedIn();
+    const tooLong = { code: 500, msg: `输入内容过长，不能超过${TEXT_LIMIT}个字` };
+    expect(await ask(s, ONE_MB)).toMatchObject(tooLong);
+    expect(await ask(s, 'x'.repeat(TEXT_LIMIT + 1))).toMatchObject(tooLong);
+    expect((await ask(s, 'x'.repeat(TEXT_LIMIT))).msg).not.toMatch(/过长/);
+    expect(s.app.standin.violations).toEqual([]);
   });
 });

@@ -48,4 +48,14 @@ describe('NavSearchBox', () => {
     ]);
     w.unmount();
   });
+
+  it('the search key ends the entry: the box is left once, so the page searches once', async () => {
+    const w = mount(NavSearchBox, { props: { modelValue: '' }, attachTo: document.body });
+    const input = w.get('input').element;
+    input.focus();
+    await w.get('form').trigger('submit');
+    expect(document.activeElement).not.toBe(input);
+    expect([w.emitted('blur')?.length, w.emitted('confirm')?.length]).toEqual([1, 1]);
+    w.unmount();
+  });
 });

@@ -24,13 +24,15 @@ describe('listing row', () => {
     expect(w.find('.list-row__address').text()).toBe('<script>x</script>');
     expect(w.findAll('.list-row__facts span').map((t) => t.text())).toEqual(['<u>三室</u>', 'm²']);
     expect(w.findAll('b, i, u, script')).toHaveLength(0);
-    expect(w.findAll('.list-row__body > *').map((e) => e.classes().at(-1))).toEqual([
-      'list-row__line',
-      'list-row__facts',
-      'mine',
-      'list-row__tags',
-      'after',
-      'list-row__address',
+    // What the agent reads, line by line from the top: name and price, facts, the list's line, tags,
+    // the line below them, address.
+    expect(w.findAll('.list-row__body > *').map((e) => e.text())).toEqual([
+      '<b>锦江</b>120万',
+      '<u>三室</u>m²',
+      '户面',
+      '近地铁<i>学区房</i>',
+      '押一付三',
+      '<script>x</script>',
     ]);
     expect([w.find('img').attributes('src'), w.find('img').attributes('loading')]).toEqual([HOUSE, undefined]);
   });

@@ -57,7 +57,7 @@ describe('loginGuard', () => {
   // stored record is set to what the case needs.
   async function onPushedPage(stored?: unknown) {
     h = await mountApp({ storage: { [USER_KEY]: { token: 'x', cId: 1 } }, route: BELOW });
-    push('/' + LOGIN);
+    push(`/${LOGIN}`);
     await h.settle();
     expect(h.stack()).toEqual([BELOW, LOGIN]);
     if (stored === undefined) localStorage.removeItem(USER_KEY);
@@ -119,7 +119,7 @@ describe('loginGuard', () => {
 describe('firstLaunchRedirect', () => {
   it('relaunches with the login page alone, type "first", when nothing is stored', async () => {
     h = await mountApp({ storage: { [USER_KEY]: { token: 'x', cId: 1 } }, route: BELOW });
-    push('/' + LOGIN);
+    push(`/${LOGIN}`);
     await h.settle();
     localStorage.removeItem(USER_KEY);
     firstLaunchRedirect();

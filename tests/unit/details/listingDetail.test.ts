@@ -276,8 +276,8 @@ describe('listing detail request', () => {
     ['a stored record without token', { cId: 1, nickname: '演示' }],
   ])('goes back and asks to sign in with %s, sending nothing', async (_name, record) => {
     h = await mountApp({ route: START, storage: record ? { userLoginInfor: record } : {} });
-    for (const route of [OLD, MANAGE]) {
-      push('/' + route, { id: 8001, houseSourceType: 1 });
+    for (const route of [OLD, MANAGE] as const) {
+      push(`/${route}`, { id: 8001, houseSourceType: 1 });
       await h.settle();
       expect(h.route()).toBe(START);
       expect(h.modal()).toEqual({ title: '提示', content: '请先登录！' });

@@ -238,7 +238,7 @@ describe('project detail request', () => {
     h = await mountApp({ route: START });
     await h.settle();
     const { push } = await import('@/platform/navigation');
-    push('/' + DETAILS, { id: 7001 });
+    push(`/${DETAILS}`, { id: 7001 });
     await h.settle();
     expect(h.route()).toBe(START);
     expect(h.modal()).toEqual({ title: '提示', content: '请先登录！' });

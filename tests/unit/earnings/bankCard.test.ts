@@ -33,7 +33,7 @@ async function fill(name: string, bank: string, number: string): Promise<void> {
 
 async function openCards(waitForCalls = true): Promise<void> {
   h = await mountSignedIn({ route: SETTINGS, waitForCalls });
-  push('/' + ADD_CARD);
+  push(`/${ADD_CARD}`);
   await h.settle();
   await h.tap('.title-bar__right');
   expect(h.route()).toBe(CARDS);
@@ -89,7 +89,7 @@ describe('adding a bank card', () => {
 
   it('ignores "确定" while its save is pending', async () => {
     h = await mountSignedIn({ route: SETTINGS, waitForCalls: false });
-    push('/' + ADD_CARD);
+    push(`/${ADD_CARD}`);
     await h.settle();
     await fill('林晓岚', '招商银行', CARD.accountNumber);
     h.server.standin.script('user/modifyUsers', 'noreply');
@@ -178,7 +178,7 @@ describe('bank card management', () => {
   it('shows neither a row nor "暂无数据" before the first reply', async () => {
     h = await mountSignedIn({ route: SETTINGS, waitForCalls: false });
     h.server.standin.script('user/usersQueryBank', 'noreply');
-    push('/' + CARDS);
+    push(`/${CARDS}`);
     await h.settle();
     expect(row()).toBeNull();
     expect(empty()).toBe(false);
@@ -208,7 +208,7 @@ describe('bank card management', () => {
   ])('after a reply with %s', async (_n, reply, shown, noCard) => {
     h = await mountSignedIn({ route: SETTINGS });
     h.server.standin.script('user/usersQueryBank', reply);
-    push('/' + CARDS);
+    push(`/${CARDS}`);
     await h.settle();
     expect(rowText()).toBe(shown);
     expect(empty()).toBe(noCard);
@@ -235,7 +235,7 @@ describe('bank card management', () => {
   it('on 602 prompts and changes nothing', async () => {
     h = await mountSignedIn({ route: SETTINGS });
     h.server.standin.script('user/usersQueryBank', { code: 602, msg: '登录已失效' });
-    push('/' + CARDS);
+    push(`/${CARDS}`);
     await h.settle();
     expect(h.modal()).toEqual({ title: '提示', content: '登录已失效，请重新登录' });
     expect(row()).toBeNull();

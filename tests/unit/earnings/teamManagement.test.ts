@@ -21,7 +21,7 @@ const unfold = async (i: number) => {
 async function openWith(data: unknown, code = 0): Promise<void> {
   h = await mountSignedIn({ route: 'pages/homePage/homePage' });
   h.server.standin.script(SUMMARY, { code, data });
-  switchTab('/' + TEAM);
+  switchTab(`/${TEAM}`);
   await h.settle();
   expect(h.route()).toBe(TEAM);
 }

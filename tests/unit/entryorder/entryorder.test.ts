@@ -37,7 +37,7 @@ afterEach(async () => {
 /** Signed in, the personal center below and order entry on top, as the grid opens it. */
 async function open(): Promise<void> {
   h = await mountSignedIn({ route: PC });
-  push('/' + ENTRY);
+  push(`/${ENTRY}`);
   await openEntry(h);
 }
 
@@ -130,14 +130,19 @@ describe('order entry: opening and the second-hand sale', () => {
     await select(h, 'mortgageValue', '无');
     expect(rowLabels(h)).not.toContain('*按揭剩余金额：');
     await fill(h, { ContractNumber: '' });
+    // Where the agent had scrolled to: a failing step stays there, the next step opens at its top.
+    const scroller = h.page().querySelector<HTMLElement>('.page-frame__scroll')!;
+    scroller.scrollTop = 435;
     await nextStep(h);
     expect(stored(h).house).toBeNull();
+    expect(scroller.scrollTop).toBe(435);
     await h.advance(3000);
     await fill(h, { ContractNumber: HOUSE_OK.ContractNumber });
     const navs = navLog.length;
     await nextStep(h);
 
     expect(heading(h)).toBe('二手房客户方资料');
+    expect(scroller.scrollTop).toBe(0);
     expect(h.route()).toBe(ENTRY);
     expect(navLog.length).toBe(navs);
     expect(h.calls(LOOKUP)).toHaveLength(0);
@@ -400,7 +405,7 @@ describe('order entry: region lists and sign-in', () => {
   it('a city of the starting list, picked before the cities arrive, asks for no districts and empties them', async () => {
     h = await mountSignedIn({ route: PC });
     const held = holdReplies(h, (req) => req.url.includes(REGIONS));
-    push('/' + ENTRY);
+    push(`/${ENTRY}`);
     await openEntry(h);
     await select(h, 'clinchTypeValue', '新盘');
     expect(await optionsOf('areaValue')).toEqual(['高新区', '武侯区']);
@@ -429,7 +434,7 @@ describe('order entry: region lists and sign-in', () => {
   it('an expired sign-in on the city list shows the prompt and keeps the lists', async () => {
     h = await mountSignedIn({ route: PC });
     h.server.standin.script(REGIONS, { code: 602, msg: '登录已失效' });
-    push('/' + ENTRY);
+    push(`/${ENTRY}`);
     await openEntry(h);
     expect(h.modal()).toEqual({ title: '提示', content: '登录已失效，请重新登录' });
     await h.confirmModal();
@@ -457,7 +462,7 @@ describe('order entry: region lists and sign-in', () => {
 
   it('signed out: goes back, asks to sign in, and asks for no regions', async () => {
     h = await mountApp({ route: PC });
-    push('/' + ENTRY);
+    push(`/${ENTRY}`);
     await h.settle();
     await h.settle();
     expect(h.modal()).toEqual({ title: '提示', content: '请先登录！' });

@@ -26,7 +26,7 @@ async function backToNote(): Promise<void> {
 describe('remarks page', () => {
   it('commits whatever is typed, nothing included, before each confirmation page opens', async () => {
     h = await mountSignedIn({ route: 'pages/personal-center/personal-center' });
-    push('/' + NOTE);
+    push(`/${NOTE}`);
     await openPage(h, NOTE, '提交');
     expect(box().getAttribute('placeholder')).toBe('请输入其他备注信息');
 
@@ -47,7 +47,7 @@ describe('remarks page', () => {
     back(1);
     await h.settle();
     expect(stored(h).note).toBe('业主要求月底前过户');
-    push('/' + NOTE);
+    push(`/${NOTE}`);
     await openPage(h, NOTE, '提交');
     expect(box().value).toBe('');
   });

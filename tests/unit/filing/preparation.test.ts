@@ -123,10 +123,11 @@ describe('client visit filing: the report', () => {
   });
 
   it.each([
-    ['a refusal (code 500)', { code: 500, msg: '重复报备' }],
-    ['an unknown code', { code: 7, msg: 'x' }],
-    ['no reply', 'noreply' as const],
-  ])('%s: shows nothing, stays with its inputs, and a new tap sends again', async (_name, next) => {
+    ['a refusal (code 500)', { code: 500, msg: '重复报备' }, 2],
+    ['an unknown code', { code: 7, msg: 'x' }, 2],
+    // Still out: a new tap waits for it.
+    ['no reply', 'noreply' as const, 1],
+  ])('%s: shows nothing, stays with its inputs; a new tap sends %i in all', async (_name, next, sentInAll) => {
     await openFiling();
     h.server.standin.script(REPORT, next);
     await fill(h, { customer: '王', customerPhone: '13912345678' });
@@ -137,7 +138,7 @@ describe('client visit filing: the report', () => {
     expect(banner(h)).toBeNull();
     expect(inputValue(h, 'customer')).toBe('王');
     await h.tap('[data-testid="visit-submit"]');
-    expect(h.calls(REPORT)).toHaveLength(2);
+    expect(h.calls(REPORT)).toHaveLength(sentInAll);
   });
 
   it('on code 602 prompts to sign in again and opens the login page above the form', async () => {

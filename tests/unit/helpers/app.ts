@@ -4,7 +4,7 @@ import type { Pinia } from 'pinia';
 import { buildServer, type StandInServer } from '../../../backend/server';
 import type { Settings } from '../../../backend/settings';
 import { toUserRecord } from '../../../backend/data/users';
-import { startApp } from '@/common/app';
+import { startApp } from '@/app';
 import { setTransport, type TransportRequest } from '@/platform/http';
 import { resetDialogs } from '@/platform/dialogs';
 import {
@@ -17,6 +17,7 @@ import {
   startPullDownRefresh,
   push,
   type QueryInput,
+  type RouteUrl,
 } from '@/platform/navigation';
 import { setDialer } from '@/platform/phone';
 
@@ -150,7 +151,8 @@ export async function mountApp(options: MountOptions = {}): Promise<AppHarness> 
       await nextTick();
     }
   };
-  if (options.route) relaunch('/' + options.route);
+  // A test opens any route it names, a misspelt one included (which the app reports).
+  if (options.route) relaunch(`/${options.route}` as RouteUrl);
   await settle();
 
   const page = () => document.querySelector<HTMLElement>('.page-frame[data-active="true"]')!;
@@ -282,7 +284,7 @@ export async function mountSignedIn(options: MountOptions & { userId?: number } 
 
 /** Opens a route on top of the page that shows, and checks that it is the one on top. */
 export async function openOnTop(h: AppHarness, route: string, query?: QueryInput): Promise<void> {
-  push('/' + route, query);
+  push(`/${route}` as RouteUrl, query);
   await h.settle();
   expect(h.route()).toBe(route);
 }

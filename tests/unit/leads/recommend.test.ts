@@ -187,15 +187,14 @@ describe('lead recommendation: sending', () => {
     expect(h.server.standin.db.leads.at(-1)).toMatchObject({ customer: '王先生', recorderId: 1 });
   });
 
-  it('two sends under way at once: both go out, and the page still goes back only once', async () => {
+  it('a second send while the first is under way sends nothing, and the page goes back once', async () => {
     await openForm();
     await fillAll();
     const hold = holdReplies(h, (req) => req.url.includes(ADD));
     await submit();
     await submit();
-    expect(h.calls(ADD)).toHaveLength(2);
+    expect(h.calls(ADD)).toHaveLength(1);
     await hold.release(0);
-    await hold.release(1);
     await h.advance(4000);
     expect(h.stack()).toEqual([POOL]);
   });

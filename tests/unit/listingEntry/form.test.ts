@@ -279,7 +279,7 @@ describe('listing entry: on show', () => {
     // A later opening of the form, before any save, starts with it too.
     back(1);
     await h.settle();
-    push('/' + FORM);
+    push(`/${FORM}`);
     await formShown(h);
     expect(inputValue('buildingName')).toBe('天府国际金融中心公寓');
   });

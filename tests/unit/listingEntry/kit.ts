@@ -44,7 +44,7 @@ export async function openForm(opts: MountOptions & { signedIn?: boolean; city?:
     await openPage(h, HOME, '录入房源');
   }
   if (opts.city === null) localStorage.removeItem('city_name');
-  push('/' + FORM);
+  push(`/${FORM}`);
   await h.settle();
   return h;
 }

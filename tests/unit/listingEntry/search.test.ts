@@ -103,7 +103,7 @@ describe('building-name search', () => {
     await h.settle();
     await h.cancelModal();
     expect(h.route()).toBe(RULES);
-    push('/' + SEARCH);
+    push(`/${SEARCH}`);
     await h.settle();
     await search('锦绣');
     expect(h.calls(QUERY)[0]!.headers.token).toBeFalsy();

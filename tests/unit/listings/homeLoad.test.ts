@@ -45,7 +45,7 @@ describe('home tab: the first load', () => {
     }
     expect($$('[data-testid="home-hot-row"]')).toHaveLength(20);
     // Taken once: a home tab created again sends its own requests.
-    relaunch('/' + HOME);
+    relaunch(`/${HOME}`);
     await h.settle();
     expect(h.calls(HOME_DATA)).toHaveLength(4);
   });
@@ -61,7 +61,7 @@ describe('home tab: the first load', () => {
     const empty = [{ newList: [], sellList: [], hotList: [], showImgs: [], cityList: [] }];
     server.standin.script(HOME_DATA, { code: 0, msg: '', data: empty });
     server.standin.script(HOME_DATA, { code: 0, msg: '', data: empty });
-    relaunch('/' + HOME);
+    relaunch(`/${HOME}`);
     await h.settle();
     expect([emptyTexts(), $$('[data-testid="home-pending"]').length]).toEqual([3, 0]);
     await h.unmount();
@@ -90,7 +90,7 @@ describe('home tab: shown again', () => {
     const rowEl = $$('[data-testid="home-hot-row"]')[0];
     switchTab('/pages/personal-center/personal-center');
     await h.settle();
-    switchTab('/' + HOME);
+    switchTab(`/${HOME}`);
     await h.settle();
     expect(h.calls(HOME_DATA).length).toBe(3);
     expect([page(), hot()]).toEqual([0, 0]);
@@ -99,7 +99,7 @@ describe('home tab: shown again', () => {
     h.server.standin.db.ads.pop();
     switchTab('/pages/personal-center/personal-center');
     await h.settle();
-    switchTab('/' + HOME);
+    switchTab(`/${HOME}`);
     await h.settle();
     expect(page()).toBeGreaterThan(0);
     expect(hot()).toBe(0);
@@ -112,7 +112,7 @@ describe('home tab: shown again', () => {
     expect($$('[data-testid="home-hot-row"]').length).toBeGreaterThan(20);
     switchTab('/pages/personal-center/personal-center');
     await h.settle();
-    switchTab('/' + HOME);
+    switchTab(`/${HOME}`);
     await h.settle();
     expect($$('[data-testid="home-hot-row"]')).toHaveLength(20);
   });
@@ -127,7 +127,7 @@ describe('home tab: shown again', () => {
     switchTab('/pages/personal-center/personal-center');
     await h.settle();
     await h.advance(9000);
-    switchTab('/' + HOME);
+    switchTab(`/${HOME}`);
     await h.settle();
     expect(active()).toBe(1);
     await h.advance(3000);

@@ -99,8 +99,8 @@ describe('an empty first reply', () => {
       storage: { city_name: { name: '成都市', id: 1 } },
     });
     closeWithHarness(h, server);
-    if (route === TEAM) switchTab('/' + route);
-    else if (route !== HOME) push('/' + route);
+    if (route === TEAM) switchTab(`/${route}`);
+    else if (route !== HOME) push(`/${route}`);
     await until(h, () => h!.route() === route && h!.calls(path).length > 0, route);
     await h.settle();
     expect(area(h.page())).toBe(expected);

@@ -91,7 +91,7 @@ describe('filter bar on a list page', () => {
     expect(tabLabels(h)).toEqual(['青羊区', '租金', '四室以上', '精装修', '类别']);
   });
 
-  it('the keyword reloads on leaving the box (also unchanged) and on the icon; the search key does nothing', async () => {
+  it('the keyword reloads on leaving the box (also unchanged), on the icon and once on the search key', async () => {
     h = await openList(RENTING);
     await h.type(SEARCH, '花园');
     await h.blur(SEARCH);
@@ -101,11 +101,15 @@ describe('filter bar on a list page', () => {
     expect(h.calls(LIST)).toHaveLength(count + 1);
     await h.tap('[data-testid="nav-search-icon"]');
     expect(h.calls(LIST)).toHaveLength(count + 2);
+    // The key leaves the box, and leaving it is the one search (no second one for the key itself).
+    await h.type(SEARCH, '锦城');
+    h.page().querySelector<HTMLInputElement>(SEARCH)!.focus();
     h.page()
       .querySelector('form')!
       .dispatchEvent(new Event('submit', { cancelable: true }));
     await h.settle();
-    expect(h.calls(LIST)).toHaveLength(count + 2);
+    expect(h.calls(LIST)).toHaveLength(count + 3);
+    expect(lastBody(h)).toMatchObject({ buildName: '锦城', pageNum: 1 });
     await h.type(SEARCH, '');
     await h.blur(SEARCH);
     expect(lastBody(h)).toMatchObject({ buildName: null });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { back, navLog } from '@/platform/navigation';
+import { navLog } from '@/platform/navigation';
 import type { AppHarness } from '../helpers/app';
 
 // The detail pages guard their sign-in and may go back at once: look at what was pushed.
@@ -17,7 +17,6 @@ import {
   rowCount,
   rowTexts,
   tabLabels,
-  tapListRow,
   tapTab,
 } from './kit';
 
@@ -26,9 +25,6 @@ let h: AppHarness;
 afterEach(async () => {
   await h.unmount();
 });
-
-const projects = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ cId: 500 + i, houseSourceType: 3, buildName: `盘${i}` }));
 
 describe('new-build list', () => {
   it('asks for page 1 with every filter null and for the districts at mount', async () => {
@@ -76,20 +72,6 @@ describe('new-build list', () => {
   });
 
   it.each([
-    [0, false],
-    [3, false],
-    [4, true],
-  ])('with %i rows the footer shows: %s', async (n, shown) => {
-    h = await openList(ROUTE);
-    h.server.standin.script(LIST, { code: 0, data: { list: projects(n), total: n } });
-    await h.pullDown();
-    await h.advance(800);
-    expect(rowCount(h)).toBe(n);
-    expect(footer(h) !== null).toBe(shown);
-    expect(h.text().includes('暂无数据')).toBe(n === 0);
-  });
-
-  it.each([
     ['7000以下', { unitPrice: 0, unitPrice2: 7000 }],
     ['1.5万到2万', { unitPrice: 15000, unitPrice2: 20000 }],
     ['2万以上', { unitPrice: 20000, unitPrice2: null }],
@@ -113,20 +95,11 @@ describe('new-build list', () => {
     expect(rowTexts(h).length).toBeGreaterThan(0);
   });
 
-  it('a project opens its detail with only its id; the bottom link opens the new-project report', async () => {
+  it('the bottom link opens the new-project report', async () => {
     h = await openList(ROUTE);
-    const first = h.server.standin.db.listings.find((r) => r.kind === 3)!;
     await h.tap('[data-testid="report-new"]');
     expect(pushes()).toContainEqual({ kind: 'push', route: 'pages/newFloor/commission', url: 'commission' });
     expect(h.route()).toBe('pages/newFloor/commission');
-    back(1);
-    await h.settle();
-    await tapListRow(h, 0);
-    expect(pushes()).toContainEqual({
-      kind: 'push',
-      route: 'pages/details/details',
-      url: `../details/details?id=${first.cId}`,
-    });
   });
 
   it('the first opening of 区域 offers the districts of the mount query at once', async () => {

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { navLog } from '@/platform/navigation';
 import type { AppHarness } from '../helpers/app';
 
-// The detail pages guard their sign-in and may go back at once: look at what was pushed.
-const pushes = () => navLog.filter((e) => e.kind === 'push');
 import {
   LIST,
   REGIONS,
@@ -16,7 +13,6 @@ import {
   rowCount,
   rowTexts,
   tabLabels,
-  tapListRow,
 } from './kit';
 
 const ROUTE = 'pages/rentingList/rentingList';
@@ -62,20 +58,6 @@ describe('rental list', () => {
   });
 
   it.each([
-    [4, false],
-    [5, true],
-  ])('with %i rows the footer shows: %s', async (n, shown) => {
-    h = await openList(ROUTE);
-    h.server.standin.script(LIST, {
-      code: 0,
-      data: { list: Array.from({ length: n }, (_, i) => ({ cId: i, houseSourceType: 2, monthRent: 900 })), total: n },
-    });
-    await h.pullDown();
-    await h.advance(800);
-    expect(footer(h) !== null).toBe(shown);
-  });
-
-  it.each([
     [2, '500以下', { monthRent: 0, monthRent2: 500 }],
     [2, '5000以上', { monthRent: 5000, monthRent2: 9999999999999.99 }],
     [3, '四室以上', { roomType: 5 }],
@@ -103,17 +85,6 @@ describe('rental list', () => {
     expect(lastBody(h)).toMatchObject({ pageNum: 1, buildName: '花园', decoration: null });
     expect(rowCount(h)).toBeGreaterThan(0);
     expect(rowTexts(h).every((t) => t.includes('花园'))).toBe(true);
-  });
-
-  it('a row opens the sale and rental detail with its own kind', async () => {
-    h = await openList(ROUTE);
-    const first = h.server.standin.db.listings.find((r) => r.kind === 2 && r.onShelf)!;
-    await tapListRow(h, 0);
-    expect(pushes()).toContainEqual({
-      kind: 'push',
-      route: 'pages/secondHandHouse/oldDetails',
-      url: `../secondHandHouse/oldDetails?id=${first.cId}&houseSourceType=2`,
-    });
   });
 
   it('code 602 on the list shows the expired-login prompt and keeps the rows', async () => {

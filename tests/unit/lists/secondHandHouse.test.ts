@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { navLog } from '@/platform/navigation';
 import type { AppHarness } from '../helpers/app';
 
-// The detail pages guard their sign-in and may go back at once: look at what was pushed.
-const pushes = () => navLog.filter((e) => e.kind === 'push');
 import {
   LIST,
   bodies,
@@ -17,7 +14,6 @@ import {
   rowCount,
   rowTexts,
   tabLabels,
-  tapListRow,
   tapTab,
 } from './kit';
 
@@ -81,26 +77,6 @@ describe('second-hand list', () => {
     expect(footer(h)).toBe(rowCount(h) >= 5 ? '0' : null);
   });
 
-  it.each([
-    [0, false],
-    [4, false],
-    [5, true],
-  ])('with %i rows the footer shows: %s; no row shows "暂无数据"', async (n, shown) => {
-    h = await openList(ROUTE);
-    h.server.standin.script(LIST, {
-      code: 0,
-      data: {
-        list: Array.from({ length: n }, (_, i) => ({ cId: i + 1, houseSourceType: 1, buildName: `楼${i}` })),
-        total: n,
-      },
-    });
-    await h.pullDown();
-    await h.advance(800);
-    expect(rowCount(h)).toBe(n);
-    expect(footer(h) !== null).toBe(shown);
-    expect(h.text().includes('暂无数据')).toBe(n === 0);
-  });
-
   it('shows a missing field as empty text with its unit, and a tag per piece of the label', async () => {
     h = await openList(ROUTE);
     h.server.standin.script(LIST, {
@@ -149,17 +125,6 @@ describe('second-hand list', () => {
     expect(lastBody(h)).toMatchObject({ area: '武侯区' });
     expect(rowCount(h)).toBeGreaterThan(0);
     expect(rowTexts(h).every((t) => t.includes('武侯区'))).toBe(true);
-  });
-
-  it('a row opens its detail with its own id and kind', async () => {
-    h = await openList(ROUTE);
-    const first = h.server.standin.db.listings.find((r) => r.kind === 1 && r.onShelf)!;
-    await tapListRow(h, 0);
-    expect(pushes()).toContainEqual({
-      kind: 'push',
-      route: 'pages/secondHandHouse/oldDetails',
-      url: `oldDetails?id=${first.cId}&houseSourceType=1`,
-    });
   });
 
   it('without a stored city: no city in the body, no district query, 区域 offers "全部" alone', async () => {

@@ -113,7 +113,7 @@ describe('tabs and kinds', () => {
   it('signed out: back one page, "请先登录！", and no list request', async () => {
     h = await openPage(FROM, { signedIn: false });
     navLog.splice(0);
-    push('/' + ROUTE);
+    push(`/${ROUTE}`);
     await h.settle();
     expect(navLog.filter((e) => e.kind === 'back')).toHaveLength(1);
     expect(h.modal()).toEqual({ title: '提示', content: '请先登录！' });

@@ -239,7 +239,7 @@ describe('leaving the page', () => {
     h = await openPage(FROM, { now: today(12) });
     await h.advance(5000);
     const idle = vi.getTimerCount();
-    push('/' + ROUTE);
+    push(`/${ROUTE}`);
     while (h.calls(WINDOW).length === 0) await h.settle();
     await h.advance(1000);
     expect(vi.getTimerCount()).toBeGreaterThan(idle);
@@ -256,7 +256,7 @@ describe('signed out', () => {
   ])('with %s: one back, one prompt, and neither request', async (_name, storage) => {
     h = await openPage(FROM, { signedIn: false, storage });
     navLog.splice(0);
-    push('/' + ROUTE);
+    push(`/${ROUTE}`);
     await h.settle();
     expect(navLog.filter((e) => e.kind === 'back')).toHaveLength(1);
     expect(h.modal()).toEqual({ title: '提示', content: '请先登录！' });

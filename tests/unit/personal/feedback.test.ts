@@ -47,12 +47,12 @@ describe('feedback', () => {
     expect(toastText()).toBe('添加成功');
   });
 
-  it('two taps before the reply send twice', async () => {
+  it('two taps before the reply send once', async () => {
     await openOpinion();
     h.page().querySelector<HTMLElement>('[data-testid="opinion-submit"]')!.click();
     h.page().querySelector<HTMLElement>('[data-testid="opinion-submit"]')!.click();
     await h.settle();
-    expect(h.calls('suggestion/addSuggestion')).toHaveLength(2);
+    expect(h.calls('suggestion/addSuggestion')).toHaveLength(1);
   });
 
   it.each([

@@ -23,6 +23,7 @@ import {
   firePageHook,
 } from '@/platform/navigation';
 import { installBrowserBack } from '@/platform/navigation/browserBack';
+import type { AppRoute } from '@/pages';
 
 const events: string[] = [];
 const queries: Record<string, Record<string, string>> = {};
@@ -44,7 +45,7 @@ function recordingPage(route: string) {
   });
 }
 
-const routes = [
+const routes: AppRoute[] = [
   'pages/homePage/homePage',
   'pages/teamManagement/teamManagement',
   'pages/personal-center/personal-center',
@@ -203,6 +204,7 @@ describe('page stack', () => {
   });
 
   it('an unknown route shows a clear error and changes nothing', async () => {
+    // @ts-expect-error an unknown route: refused by the typecheck, and at run time as well
     expect(push('../nowhere/nowhere?id=1')).toBe(false);
     await settle();
     expect(stackRoutes()).toEqual(['homePage']);

@@ -39,6 +39,7 @@ function pendingPicture(): { finish(ok: boolean): void } {
 
 describe('prefetchPages', () => {
   it('loads each known route once, one per idle moment, never during the call itself', async () => {
+    // @ts-expect-error an unknown route: refused by the typecheck, and skipped at run time as well
     const done = prefetchPages([LIST, 'pages/nowhere/nowhere', DETAIL, LIST]);
     expect(loads[LIST]).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);

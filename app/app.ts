@@ -1,11 +1,12 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPinia, type Pinia } from 'pinia';
-import App from '../App.vue';
-import { configureNavigation, relaunch } from '../platform/navigation';
-import { showToast } from '../platform/dialogs';
-import { pages, tabs, firstPage } from '../pages';
-import { useAppStore } from './store';
-import { BaseUrl } from './baseUrl';
+import App from './App.vue';
+import { configureNavigation, relaunch } from './platform/navigation';
+import { showToast } from './platform/dialogs';
+import { activateOnKeys } from './platform/keyActivation';
+import { pages, tabs, firstPage } from './pages';
+import { useAppStore } from './common/store';
+import { BaseUrl } from './common/baseUrl';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -33,13 +34,14 @@ export function startApp(
     tabs,
     onError: (message) => showToast({ title: message, icon: 'none', duration: 2000 }),
   });
+  activateOnKeys();
   const pinia = createPinia();
   const app = createApp(App);
   app.use(pinia);
   app.config.globalProperties.$store = useAppStore(pinia);
   app.config.globalProperties.$BaseUrl = options.baseUrl ?? BaseUrl;
   app.mount(target);
-  if (options.firstPageLater) setTimeout(() => relaunch('/' + firstPage), 0);
-  else relaunch('/' + firstPage);
+  if (options.firstPageLater) setTimeout(() => relaunch(`/${firstPage}`), 0);
+  else relaunch(`/${firstPage}`);
   return { app, pinia };
 }
