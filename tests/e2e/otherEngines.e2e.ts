@@ -23,6 +23,52 @@ const listingLists = [
 ];
 const DISTRICT = '武侯区';
 
+/**
+ * Lists with tabs, opened by taps from a tab of the tab bar, each made long in the tab it opens on
+ * and short in the other. Their tabs scroll away with the list: a tap on one deep in the list is
+ * sent from a script, since a real click would first scroll the tab, and so the page, back up.
+ */
+const tabbedLists = [
+  {
+    name: '业绩明细',
+    taps: [['.tab-bar__item:nth-child(2)', 'body'], ['[data-testid="team-log-link"]']],
+    route: 'pages/balance-details/balance-details',
+    row: '[data-testid="log-entry"]',
+    other: '[data-testid="log-tab"]:nth-child(2)',
+  },
+  {
+    name: '房源管理',
+    taps: [
+      ['.tab-bar__item:nth-child(3)', 'body'],
+      ['[data-testid="pc-grid-房源管理"]'],
+      ['[data-testid="house-menu-房源管理"]'],
+    ],
+    route: 'pages/Housing-management-list/house-management',
+    row: '[data-testid="own-row"]',
+    other: '[data-testid="shelf-tab"]:nth-child(2)',
+  },
+  {
+    name: '管理列表',
+    // The pool opens with its rules over it: a tap on the backdrop beside them closes them.
+    taps: [
+      ['.tab-bar__item:nth-child(3)', 'body'],
+      ['[data-testid="pc-grid-推荐客户"]'],
+      ['[data-testid="rules-mask"]', 'backdrop'],
+      ['[data-testid="pool-manage"]'],
+    ],
+    route: 'pages/recommend/managementList',
+    row: '[data-testid="lead-card"]',
+    other: '[data-testid="tab-1"]',
+  },
+] as const;
+
+/** Copies of `rows` (`times` over), numbered on from `from`. */
+function copies<T extends { cId: number }>(rows: T[], times: number, from: number, renumber = (row: T) => row): T[] {
+  return Array.from({ length: times }, (_v, t) =>
+    rows.map((row, i) => renumber({ ...row, cId: from + t * rows.length + i })),
+  ).flat();
+}
+
 describe.each(engines)('a walk through the app in $name', ({ launch }) => {
   let server: StandInServer;
   let origin: string;
@@ -31,6 +77,19 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
 
   beforeAll(async () => {
     ({ server, origin } = await startStandIn());
+    // The demo agent's first tab of each tabbed list made long (the other stays short).
+    const db = server.standin.db;
+    const single = db.earnings.logs.filter((l) => l.userId === 1 && l.kind === 'single');
+    db.earnings.logs.push(...Array.from({ length: 3 }, () => single.map((l) => ({ ...l }))).flat());
+    const onShelf = db.listings.filter((r) => r.recordId === 1 && r.kind === 1 && r.onShelf);
+    db.listings.push(...copies(onShelf, 5, 50_000, (row) => ({ ...row, record: { ...row.record, cId: row.cId } })));
+    db.leads.push(
+      ...copies(
+        db.leads.filter((l) => l.acceptAgentId === 1),
+        8,
+        50_000,
+      ),
+    );
     driver = await launch();
   });
   afterAll(async () => {
@@ -63,8 +122,9 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
 
   /**
    * Marks the first element under `scope` matching `css` (and, when given, whose trimmed text is
-   * `text`) and gives a selector for it; null while there is none, or while it still moves (a page
-   * sliding in): a click goes where the element was when it was looked up.
+   * `text`) and gives a selector for it; null while there is none, while it still moves (a page
+   * sliding in), or while something else is on top of it (a toast fading out): a click goes where the
+   * element was when it was looked up, and lands on what is on top there.
    */
   function mark(css: string, text: string | null, scope: string, id: string): string | null {
     const root = document.querySelector(scope);
@@ -77,6 +137,11 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     const seen = found.getAttribute('data-walk-box');
     found.setAttribute('data-walk-box', where);
     if (seen !== where || box.width === 0) return null;
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !found.contains(hit)) return null;
+    }
     found.setAttribute('data-walk', id);
     return `[data-walk="${id}"]`;
   }
@@ -101,19 +166,60 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
       return el.scrollTop;
     }, ACTIVE);
 
-  const rowCount = () =>
-    driver.evaluate((sel) => document.querySelectorAll(`${sel} [data-testid="list-row"]`).length, ACTIVE);
+  /** A click on a backdrop beside what it holds: near its foot, where the backdrop itself is hit. */
+  async function tapBackdrop(css: string): Promise<void> {
+    const [x, y] = (await waitFor(
+      `a free spot of ${css}`,
+      (sel) => {
+        const el = document.querySelector(sel);
+        if (!el) return null;
+        const box = el.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.bottom - 12];
+        return document.elementFromPoint(x, y) === el ? [x, y] : null;
+      },
+      `${ACTIVE} ${css}`,
+    )) as number[];
+    await driver.clickAt(x, y);
+  }
 
-  /** Where the active list's first row is, and whether the point at its centre hits it. */
-  const firstRowShown = () =>
-    driver.evaluate((sel) => {
-      const row = document.querySelector(`${sel} [data-testid="list-row"]`);
-      if (!row) return { inside: false, hit: false, top: null as number | null };
-      const box = row.getBoundingClientRect();
-      const inside = box.top >= 0 && box.bottom <= innerHeight && box.height > 0;
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return { inside, hit: !!hit && row.contains(hit), top: Math.round(box.top) };
-    }, ACTIVE);
+  /** Back, a page at a time, to the tab page below (the first page with no back arrow). */
+  async function backToTab(): Promise<void> {
+    for (;;) {
+      const was = await route();
+      if (!(await driver.evaluate((sel) => !!document.querySelector(`${sel} .title-bar__left`), ACTIVE))) return;
+      await tap('.title-bar__left');
+      await expect.poll(route, { timeout: 15_000 }).not.toBe(was);
+    }
+  }
+
+  const rowCount = (row = '[data-testid="list-row"]') =>
+    driver.evaluate((sel, css) => document.querySelectorAll(`${sel} ${css}`).length, ACTIVE, row);
+
+  /**
+   * The active page's scroll, and its first row: inside the page's scroll area, under the point at
+   * its centre, and drawn (not a block whose drawing is skipped for content-visibility).
+   */
+  const firstRowShown = (rowCss = '[data-testid="list-row"]') =>
+    driver.evaluate(
+      (sel, css) => {
+        const scroll = document.querySelector(`${sel} .page-frame__scroll`)!;
+        const row = document.querySelector(`${sel} ${css}`);
+        if (!row) return { scrollTop: scroll.scrollTop, inside: false, hit: false, painted: false };
+        const area = scroll.getBoundingClientRect();
+        const box = row.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          scrollTop: scroll.scrollTop,
+          inside: box.height > 0 && box.top >= area.top && box.bottom <= area.bottom,
+          hit: !!hit && row.contains(hit),
+          painted: row.checkVisibility({ contentVisibilityAuto: true }),
+        };
+      },
+      ACTIVE,
+      rowCss,
+    );
+  const AT_TOP = { scrollTop: 0, inside: true, hit: true, painted: true };
+  const atTop = (s: typeof AT_TOP) => s.scrollTop === 0 && s.inside && s.hit && s.painted;
 
   it('signs in, pages, filters deep in a list, opens and shares a detail, sends feedback, signs out', async () => {
     await driver.goto(origin + '/');
@@ -175,13 +281,10 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
         ACTIVE,
         DISTRICT,
       );
-      const shown = await settle(firstRowShown, (s) => s.inside && s.hit);
+      const shown = await settle(() => firstRowShown(), atTop);
       expect
         .soft(shown, `${list.shortcut}: after a filter at ${deep} px the first row shows at the top`)
-        .toMatchObject({
-          inside: true,
-          hit: true,
-        });
+        .toEqual(AT_TOP);
     }
 
     // A detail, and its share sheet opened and closed without moving its boxes.
@@ -227,6 +330,32 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     await waitForRoute('pages/newFloor/newFloor');
     await tap('.title-bar__left');
     await waitForRoute('pages/homePage/homePage');
+
+    // The other tab deep in a tabbed list: its list shows from its first row, at the top.
+    for (const list of tabbedLists) {
+      for (const [css, how] of list.taps) await (how === 'backdrop' ? tapBackdrop(css) : tap(css, null, how));
+      await waitForRoute(list.route);
+      await expect
+        .poll(
+          async () => {
+            await scrollToEnd();
+            return rowCount(list.row);
+          },
+          { timeout: 20_000, interval: 300, message: `${list.name} holds its long tab` },
+        )
+        .toBeGreaterThan(30);
+      const deep = await scrollToEnd();
+      const long = await rowCount(list.row);
+      await driver.evaluate((sel) => (document.querySelector(sel) as HTMLElement).click(), `${ACTIVE} ${list.other}`);
+      await expect
+        .poll(() => rowCount(list.row), { timeout: 15_000, message: `${list.name}: the other tab` })
+        .toBeLessThan(long);
+      const shown = await settle(() => firstRowShown(list.row), atTop);
+      expect
+        .soft(shown, `${list.name}: after the other tab at ${deep} px the first row shows at the top`)
+        .toEqual(AT_TOP);
+      await backToTab();
+    }
 
     // A form sent: feedback from the personal center, stored once.
     await tap('.tab-bar__item:nth-child(3)', null, 'body');

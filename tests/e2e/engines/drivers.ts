@@ -13,6 +13,8 @@ export interface Driver {
   goto(url: string): Promise<void>;
   evaluate<A extends unknown[], T>(fn: (...args: A) => T, ...args: A): Promise<Awaited<T>>;
   click(css: string): Promise<void>;
+  /** A mouse click at a point of the viewport (for a backdrop, around what it holds). */
+  clickAt(x: number, y: number): Promise<void>;
   type(css: string, text: string): Promise<void>;
   /** Uncaught exceptions and console errors seen so far. */
   pageErrors(): Promise<string[]>;
@@ -48,6 +50,7 @@ export async function launchFirefox(): Promise<Driver> {
       await handle.click();
       await handle.dispose();
     },
+    clickAt: (x, y) => page.mouse.click(x, y),
     async type(css, text) {
       const handle = await page.$(css);
       if (!handle) throw new Error(`nothing matches ${css}`);
@@ -94,7 +97,23 @@ export async function launchWebKit(): Promise<Driver> {
       await evaluate(listenForErrors);
     },
     evaluate,
-    click: (css) => session.click(css),
+    async click(css) {
+      try {
+        await session.click(css);
+      } catch (err) {
+        // Name what took the click, so an intercepted click says what covers the element.
+        const over = await evaluate((sel) => {
+          const el = document.querySelector(sel);
+          if (!el) return 'nothing';
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const at = [box.left, box.top, box.width, box.height].map(Math.round).join(',');
+          return `${hit ? hit.outerHTML.slice(0, 200) : 'nothing'} at ${at}`;
+        }, css);
+        throw new Error(`${(err as Error).message} (${css} is under ${over})`, { cause: err });
+      }
+    },
+    clickAt: (x, y) => session.clickAt(x, y),
     type: (css, text) => session.type(css, text),
     pageErrors: () => evaluate(() => [...((window as unknown as { __walkErrors?: string[] }).__walkErrors ?? [])]),
     close: () => session.quit(),

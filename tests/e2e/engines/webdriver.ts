@@ -139,6 +139,19 @@ export class WebDriverSession {
     await this.send('POST', `/element/${element[ELEMENT]}/value`, { text });
   }
 
+  /** A mouse click at a point of the viewport. */
+  async clickAt(x: number, y: number): Promise<void> {
+    const actions = [
+      { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) },
+      { type: 'pointerDown', button: 0 },
+      { type: 'pointerUp', button: 0 },
+    ];
+    await this.send('POST', '/actions', {
+      actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions }],
+    });
+    await this.send('DELETE', '/actions');
+  }
+
   setWindowRect(rect: { width: number; height: number }): Promise<unknown> {
     return this.send('POST', '/window/rect', rect);
   }
