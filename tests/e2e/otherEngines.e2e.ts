@@ -126,7 +126,7 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
    * sliding in), or while something else is on top of it (a toast fading out): a click goes where the
    * element was when it was looked up, and lands on what is on top there.
    */
-  function mark(css: string, text: string | null, scope: string, id: string): string | null {
+  function mark(css: string, text: string | null, scope: string, id: string) {
     const root = document.querySelector(scope);
     const found = [...(root?.querySelectorAll(css) ?? [])].find(
       (el) => text === null || (el.textContent ?? '').trim() === text,
@@ -138,22 +138,34 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     found.setAttribute('data-walk-box', where);
     if (seen !== where || box.width === 0) return null;
     const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-    if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+    const inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    if (inView) {
       const hit = document.elementFromPoint(x, y);
       if (!hit || !found.contains(hit)) return null;
     }
     found.setAttribute('data-walk', id);
-    return `[data-walk="${id}"]`;
+    return { sel: `[data-walk="${id}"]`, at: inView ? [x, y] : null };
   }
+
+  const findAt = (css: string, text: string | null, scope: string) =>
+    waitFor(`${css} ${text ?? ''}`, mark, css, text, scope, String(++marks)) as Promise<{
+      sel: string;
+      at: number[] | null;
+    }>;
 
   async function find(css: string, text: string | null = null, scope = ACTIVE): Promise<string> {
-    const id = String(++marks);
-    return waitFor(`${css} ${text ?? ''}`, mark, css, text, scope, id) as Promise<string>;
+    return (await findAt(css, text, scope)).sel;
   }
 
+  // A target in view is clicked where it was seen, on top: the drivers' element click would first
+  // scroll it into view, and WebKit's scrolls the list under a fixed filter bar back to its top.
   async function tap(css: string, text: string | null = null, scope = ACTIVE): Promise<void> {
-    await driver.click(await find(css, text, scope));
+    const { sel, at } = await findAt(css, text, scope);
+    await (at ? driver.clickAt(at[0], at[1]) : driver.click(sel));
   }
+
+  const scrollTop = () =>
+    driver.evaluate((sel) => document.querySelector(`${sel} .page-frame__scroll`)!.scrollTop, ACTIVE);
 
   /** The active page's scroll box scrolled to its end, from a little above so the bottom event fires anew. */
   const scrollToEnd = () =>
@@ -264,11 +276,14 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
         )
         .toBe(true);
       expect(await rowCount()).toBeGreaterThan(20);
-      const deep = await scrollToEnd();
+      await scrollToEnd();
 
       // A filter deep in the list: the new list shows from its first row, at the top.
       await tap('[data-testid="filter-tab"]');
-      await tap('[data-testid="filter-panel"] [data-testid="filter-row"]', DISTRICT);
+      const row = await findAt('[data-testid="filter-panel"] [data-testid="filter-row"]', DISTRICT, ACTIVE);
+      const deep = await scrollTop();
+      expect(deep, `${list.shortcut}: deep in the list when the filter is chosen`).toBeGreaterThan(1000);
+      await driver.clickAt(row.at![0], row.at![1]);
       await waitFor(
         'the filtered list',
         (sel, district) => {
@@ -345,6 +360,7 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
         )
         .toBeGreaterThan(30);
       const deep = await scrollToEnd();
+      expect(deep, `${list.name}: deep in the list`).toBeGreaterThan(1000);
       const long = await rowCount(list.row);
       await driver.evaluate((sel) => (document.querySelector(sel) as HTMLElement).click(), `${ACTIVE} ${list.other}`);
       await expect
