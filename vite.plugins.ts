@@ -181,8 +181,12 @@ export function precompress(outDir: () => string): Plugin {
  * address, method and header the page sends; the app's http layer takes its reply in place of
  * sending again). On a signed-in start, its first banner picture is fetched as soon as that reply
  * names it and shown in the page head's box at the banner's place (`#early-home` in index.html),
- * before the app's script has run.
+ * before the app's script has run; the picture the home tab showed first last time is asked for at
+ * once, and stays when the reply names it.
  */
+// The app's key for the picture its home tab showed first (`EARLY_PICTURE_KEY` in platform/launchScreen.ts).
+const EARLY_PICTURE_KEY = 'early_home_picture';
+
 export function earlyHomeRequest(): Plugin {
   let setting = '';
   return {
@@ -212,24 +216,51 @@ export function earlyHomeRequest(): Plugin {
     // Without a stored user record the home tab gives way to the login page: no banner then.
     var user = JSON.parse(localStorage.getItem('userLoginInfor') || 'null');
     var signedIn = user !== null && typeof user === 'object' && !Array.isArray(user);
+    var own = function (src) {
+      if (typeof src !== 'string' || src.trim() === '') return null;
+      var picture = new URL(src.trim(), location.href);
+      return picture.origin === location.origin ? picture.href : null;
+    };
+    // The picture the home tab showed first last time: the box shows it from the start (the
+    // script after the box), so it is on screen as soon as it is in, whatever the app's script
+    // is doing by then.
+    var remembered = null;
+    try {
+      remembered = signedIn ? own(JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_PICTURE_KEY)}) || 'null')) : null;
+    } catch (e) {}
+    window.__earlyPicture = remembered;
     reply.then(function (r) {
-      var first = JSON.parse(r.text).data[0].showImgs[0].adUrl;
-      var picture = new URL(String(first).trim(), location.href);
       var early = document.getElementById('early-home');
-      if (!signedIn || !early || picture.origin !== location.origin) return;
-      var img = early.querySelector('img');
+      var img = early && early.querySelector('img');
+      var named = JSON.parse(r.text).data[0].showImgs.map(function (b) { return own(b.adUrl); });
+      // Named by the reply: the carousel starts at it. Else the reply's first picture, once in.
+      if (remembered && named.indexOf(remembered) >= 0) return;
+      if (!signedIn || !img || !named[0]) throw new Error('no early picture');
       img.onload = function () {
         early.className = 'early-home--shown';
       };
-      img.src = picture.href;
-    }).catch(function () {});
+      img.src = named[0];
+    }).catch(function () {
+      var early = document.getElementById('early-home');
+      if (early) early.className = '';
+    });
   } catch (e) {}
 })();`;
         // Before the styles and scripts of the head: an inline script placed after a stylesheet waits
         // for it to load, and the request would wait with it.
         const first = html.search(/<(script|link rel="(stylesheet|modulepreload)")/);
         const tag = `<script>${script}</script>\n    `;
-        return first < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, first) + tag + html.slice(first);
+        html = first < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, first) + tag + html.slice(first);
+        // Right after the box, while the page is still being read (before the app's script can run).
+        const show = `<script>(function () {
+  try {
+    var early = document.getElementById('early-home');
+    if (!window.__earlyPicture || !early) return;
+    early.querySelector('img').src = window.__earlyPicture;
+    early.className = 'early-home--shown';
+  } catch (e) {}
+})();</script>\n    `;
+        return html.replace('<div id="app">', () => `${show}<div id="app">`);
       },
     },
   };

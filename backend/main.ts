@@ -8,7 +8,7 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 console.log(
-  `岚栖木集 stand-in backend: http://${host}:${port}/ (API under /house/) — demo agent ${settings.demoPhone}`,
+  `岚栖木集 stand-in backend: ${settings.tls ? 'https' : 'http'}://${host}:${port}/ (API under /house/) — demo agent ${settings.demoPhone}`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,6 +1,12 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import Fastify, { LogController } from 'fastify';
+import type { Http2SecureServer } from 'node:http2';
+import Fastify, {
+  LogController,
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { UNPARSED, normalisePath } from './contract.ts';
@@ -71,7 +77,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
   const settings: Settings = { ...loadSettings(), ...opts.settings };
   await mkdir(settings.uploadDir, { recursive: true });
 
-  const fastify = Fastify({
+  const options: FastifyServerOptions = {
     routerOptions: { ignoreDuplicateSlashes: true },
     forceCloseConnections: true,
     logController: new LogController({ disableRequestLogging: true }),
@@ -79,10 +85,24 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
       ? {
           level: 'warn',
           // The path only: a query may carry personal data, headers carry the token.
-          serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0] }) },
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+          },
         }
       : false,
-  });
+  };
+  // HTTP/2 only where a certificate is given: the plain start stays HTTP/1.1 on its port.
+  const fastify = settings.tls
+    ? (Fastify({
+        ...(options as FastifyHttp2SecureOptions<Http2SecureServer>),
+        http2: true,
+        https: {
+          allowHTTP1: true,
+          cert: readFileSync(settings.tls.cert),
+          key: readFileSync(settings.tls.key),
+        },
+      }) as unknown as FastifyInstance)
+    : Fastify(options);
 
   // Bodies that do not parse still reach the endpoint, so that its contract check records them.
   fastify.removeContentTypeParser('application/json');

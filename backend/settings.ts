@@ -18,6 +18,11 @@ export interface Settings {
   distDir: string;
   /** Today's pin-to-top window, local time, "HH:MM-HH:MM"; the end may lie before the start. */
   pinWindow: string;
+  /**
+   * PEM files of a certificate and its key: when given, the stand-in serves HTTPS over HTTP/2 (as a
+   * production host would), HTTP/1.1 still answered for clients without it. Off by default.
+   */
+  tls: { cert: string; key: string } | undefined;
 }
 
 const backendDir = path.dirname(fileURLToPath(import.meta.url));
@@ -63,6 +68,13 @@ function pinWindow(value: string | undefined): string {
   return given;
 }
 
+function tls(cert: string | undefined, key: string | undefined): Settings['tls'] {
+  const [c, k] = [text(cert), text(key)];
+  if (c === undefined && k === undefined) return undefined;
+  if (c === undefined || k === undefined) throw new Error('TLS_CERT and TLS_KEY are set together or not at all');
+  return { cert: path.resolve(c), key: path.resolve(k) };
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: port(env.PORT),
@@ -73,5 +85,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadDir: path.resolve(text(env.UPLOAD_DIR) ?? path.join(os.tmpdir(), 'lanqi-standin-uploads')),
     distDir: path.resolve(text(env.DIST_DIR) ?? path.join(backendDir, '..', 'dist')),
     pinWindow: pinWindow(env.PIN_WINDOW),
+    tls: tls(env.TLS_CERT, env.TLS_KEY),
   };
 }

@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app, then measures what the speed goals name and prints one table
-// with each goal beside its figure. Lighthouse figures are the median of three runs.
+// with each goal beside its figure. Lighthouse and trace figures are the median of the runs (BENCH_RUNS, three by default).
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -7,18 +7,10 @@ import { buildServer } from '../backend/server';
 import { toUserRecord } from '../backend/data/users';
 import { findChromium } from '../tests/e2e/browser';
 import { measureSizes } from './sizes';
-import {
-  appendCost,
-  coldStart,
-  LIST_PAGE,
-  lighthouseNavigation,
-  openBrowser,
-  prepareStorage,
-  tapJourney,
-  writeStaticCopy,
-  type AppendFigures,
-  type Figures,
-} from './browser';
+import { makeCertificate } from './tls';
+import { appendCost, LIST_PAGE, type AppendFigures } from './append';
+import { openBrowser, prepareStorage } from './browser';
+import { coldStart, lighthouseNavigation, tapJourney, writeStaticCopy, type Figures } from './lighthouse';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
@@ -77,19 +69,35 @@ if (!chrome) {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const user = db.userById(1)!;
-  const storage = { userLoginInfor: toUserRecord(user, db.issueToken(1)), city_name: { name: '成都市', id: 1 } };
-  const { page, close } = await openBrowser(chrome);
+  const storageOf = (on: typeof db) => ({
+    userLoginInfor: toUserRecord(on.userById(1)!, on.issueToken(1)),
+    city_name: { name: '成都市', id: 1 },
+  });
+  // The cold starts again as a production host serves the app: HTTP/2 over TLS, with a certificate
+  // made for this run that the bench's browser is told to trust.
+  const cold = wanted('coldlist') || wanted('colddetail');
+  const tls = cold ? makeCertificate() : null;
+  const secure = tls ? await buildServer({ settings: { distDir: dist, tls: { cert: tls.cert, key: tls.key } } }) : null;
+  await secure?.listen({ port: 0, host: '127.0.0.1' });
+  const secureAddress = secure?.server.address();
+  const secureOrigin = `https://127.0.0.1:${typeof secureAddress === 'object' && secureAddress ? secureAddress.port : 0}`;
+  const { page, close } = await openBrowser(chrome, tls ? [tls.spki] : []);
   try {
-    await prepareStorage(page, origin, storage);
+    await prepareStorage(page, origin, storageOf(db));
+    if (secure) await prepareStorage(page, secureOrigin, storageOf(secure.standin.db));
     const staticUrl = wanted('home') ? await writeStaticCopy(page, origin, dist) : '';
-    const runs: Record<'home' | 'static' | 'list' | 'detail' | 'coldlist' | 'colddetail', Figures[]> = {
+    const runs: Record<
+      'home' | 'static' | 'list' | 'detail' | 'coldlist' | 'colddetail' | 'coldlist2' | 'colddetail2',
+      Figures[]
+    > = {
       home: [],
       static: [],
       list: [],
       detail: [],
       coldlist: [],
       colddetail: [],
+      coldlist2: [],
+      colddetail2: [],
     };
     for (let i = 0; i < RUNS; i += 1) {
       if (wanted('home')) {
@@ -100,17 +108,21 @@ if (!chrome) {
       if (wanted('detail')) runs.detail.push(await tapJourney(page, origin, 'detail'));
       if (wanted('coldlist')) runs.coldlist.push(await coldStart(page, origin, 'list'));
       if (wanted('colddetail')) runs.colddetail.push(await coldStart(page, origin, 'detail'));
+      if (wanted('coldlist')) runs.coldlist2.push(await coldStart(page, secureOrigin, 'list'));
+      if (wanted('colddetail')) runs.colddetail2.push(await coldStart(page, secureOrigin, 'detail'));
       console.log(
         `run ${i + 1}/${RUNS}:`,
         JSON.stringify(runs, (_k, v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v)),
       );
     }
     const pages = [
-      ['home (signed in, Lighthouse navigation)', runs.home, 95],
+      ['home (signed in, Lighthouse navigation)', runs.home, 100],
       ['second-hand list (by a tap: Lighthouse timespan; LCP = tap → screen complete)', runs.list, 95],
       ['sale detail (by taps: Lighthouse timespan; LCP = tap → screen complete)', runs.detail, 95],
       ['second-hand list by a cold start (Lighthouse navigation: app address, tap on 二手房)', runs.coldlist, 98],
       ['sale detail by a cold start (Lighthouse navigation: app address, 二手房, first row)', runs.colddetail, 98],
+      ['second-hand list by a cold start over HTTP/2 (TLS)', runs.coldlist2, 98],
+      ['sale detail by a cold start over HTTP/2 (TLS)', runs.colddetail2, 98],
     ] as const;
     for (const [name, figures, scoreGoal] of pages) {
       if (figures.length === 0) continue;
@@ -171,8 +183,8 @@ if (!chrome) {
       row(
         'home LCP ÷ static copy LCP',
         `${(homeLcp / staticLcp).toFixed(2)}× (per run ${spread(ratios, (n) => n.toFixed(2) + '×')})`,
-        '≤ 1.5×',
-        homeLcp / staticLcp <= 1.5,
+        '≤ 1.15× (each run ≤ 1.25×)',
+        homeLcp / staticLcp <= 1.15 && ratios.every((r) => r <= 1.25),
       );
     }
     if (wanted('append')) {
@@ -252,6 +264,7 @@ if (!chrome) {
   } finally {
     await close();
     await server.close();
+    await secure?.close();
   }
 }
 

@@ -2,9 +2,9 @@
 // the paged rows of one kind with their reload and next page, pull-down, and the filter bar over
 // the page's own tabs. Each page gives its body builder (its fields, in its order) and its tabs.
 import { onMounted, ref } from 'vue';
-import { onReachBottom, type RouteName } from '@/platform/navigation';
+import type { RouteName } from '@/platform/navigation';
 import { prefetchPages } from '@/platform/navigation/prefetch';
-import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
+import { contentText, usePagedList } from '@/common/paging';
 import { readCityChoice } from '@/common/cityChoice';
 import type { WithTags } from '@/common/records';
 import { LIST_PAGE_SIZE, fetchListPage, listRow } from '@/common/records/listQuery';
@@ -29,13 +29,16 @@ export function useListingList<T extends object>(opts: {
   const city = ref<string | undefined>(undefined);
   const buildName = ref('');
 
-  // Built at send time, so a next page carries the filters and keyword of its reload.
-  const paging = useTotalPaging<WithTags<T>>({
+  // Built at send time, so a next page carries the filters and keyword of its reload. The bottom of
+  // the page asks for the next page, a pull-down reloads.
+  const paging = usePagedList<WithTags<T>>({
+    rule: 'total',
     fetchPage: (page) => fetchListPage(opts.body({ city: city.value, pageNum: page, buildName: buildName.value })),
     prepare: (row: unknown) => listRow<T>(row),
+    pullDown: true,
   });
 
-  const { rows, loadingType, pageNum, reload, requery, onBottom } = paging;
+  const { rows, loadingType, pageNum, reload, requery } = paging;
   // A filter or the keyword is a new query: its list shows from its first row (pull-down is not).
   const filter = useListFilter({ tabs: opts.tabs, reload: requery });
 
@@ -49,10 +52,6 @@ export function useListingList<T extends object>(opts: {
     void reload().then(() => prefetchPages([opts.rowPage]));
     if (opts.districtsAtMount) void filter.getArea();
   });
-  onReachBottom(() => {
-    void onBottom();
-  });
-  usePullDownReload(reload);
 
   return {
     /** Handed to the list view whole, so that the page itself never reads the rows or the footer. */

@@ -1,10 +1,44 @@
 // What the page head draws before the app's code has run: over the launch screen, on a signed-in
 // start, the first page's title bar and first banner picture (`#early-home` in index.html), as
-// soon as the early request's reply names the picture. The app takes that box away once its own
-// first screen shows the same place, or as soon as something else shows there.
+// soon as the early request's reply names the picture, or at once the picture the home tab showed
+// first last time (remembered here), so that it is on its way with the page itself. The app takes
+// that box away once its own first screen shows the same place, or as soon as something else
+// shows there.
 import { afterPaintTask } from './screen';
+import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
 
 const EARLY_ID = 'early-home';
+
+/** Storage key of the picture the home tab's banner showed first (the page head reads it too). */
+export const EARLY_PICTURE_KEY = 'early_home_picture';
+
+/** A picture address as the page head compares it: absolute, and only of the app's own origin. */
+export function earlyPictureAddress(src: string): string | null {
+  if (src === '' || typeof location === 'undefined') return null;
+  try {
+    const url = new URL(src, location.href);
+    return url.origin === location.origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The picture remembered for the next start's page head, or null. */
+export function rememberedEarlyPicture(): string | null {
+  const value = getStorageSync<unknown>(EARLY_PICTURE_KEY);
+  return typeof value === 'string' ? earlyPictureAddress(value) : null;
+}
+
+/** Remembers the picture the banner shows first; one the page head would not show is forgotten. */
+export function rememberEarlyPicture(src: string): void {
+  const address = earlyPictureAddress(src);
+  try {
+    if (address === null) removeStorageSync(EARLY_PICTURE_KEY);
+    else if (address !== rememberedEarlyPicture()) setStorageSync(EARLY_PICTURE_KEY, address);
+  } catch {
+    // Storage full or refused: the next start waits for the reply, as without a remembered picture.
+  }
+}
 
 /** Whether the page head's box is still in the page (shown, or waiting for its picture). */
 export function hasEarlyScreen(): boolean {

@@ -28,7 +28,7 @@ describe('earnings road', () => {
     await expect.poll(route).toBe('pages/balance-details/balance-details');
     await expect.poll(() => activePage(e).locator('[data-testid="log-entry"]').count()).toBe(12);
     await activePage(e).locator('[data-testid="log-tab"]').nth(1).tap();
-    await expect.poll(() => text('.log__tab--on')).toBe('团队业绩汇总');
+    await expect.poll(() => text('[data-testid="log-tab"][aria-selected="true"]')).toBe('团队业绩汇总');
     await goBack();
     await expect.poll(route).toBe('pages/teamManagement/teamManagement');
 

@@ -98,6 +98,34 @@ describe('the first banner before the app has run', () => {
     expect(await first.evaluate((img) => getComputedStyle(img).visibility)).toBe('visible');
   });
 
+  it.each([
+    { name: 'names it: it shows before the reply, and the carousel starts at it', stored: 'banner_2.png', dot: 1 },
+    { name: 'no longer names it: the reply’s first picture takes its place', stored: 'logo.png', dot: 0 },
+  ])('a remembered picture the reply $name', async ({ stored, dot }) => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await e.page.route('**/getHouseSourcesMainListByApp*', async (r) => {
+      await answered;
+      await r.continue();
+    });
+    const release = await openHeld({
+      userLoginInfor: signedInRecord(e),
+      early_home_picture: `${e.origin}/static/image/${stored}`,
+    });
+    await expect.poll(async () => (await early())?.shown).toBe(true);
+    expect((await early())?.src).toBe(`${e.origin}/static/image/${stored}`);
+    answer();
+    // The app's script is still held: what the box shows now is the page head's own doing.
+    const shown = dot === 0 ? `${e.origin}/static/image/banner_1.png` : `${e.origin}/static/image/${stored}`;
+    await expect.poll(async () => (await early())?.src).toBe(shown);
+    release();
+    await expect.poll(early).toBeNull();
+    const dots = activePage(e).locator('.carousel__dot');
+    expect(await dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains('carousel__dot--active')))).toBe(
+      dot,
+    );
+  });
+
   it('signed out: no banner over the launch screen, and the login page opens', async () => {
     const release = await openHeld({});
     // The early request's reply is in and the banner picture would have been asked for by now.

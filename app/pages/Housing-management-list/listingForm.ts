@@ -13,6 +13,20 @@ export const directionList = ['东', '南', '西', '北', '东南', '东北', '�
 export const RENT_PATH = '/houseSource/addHouseSourcesByRent';
 export const SELL_PATH = '/houseSource/addHouseSourcesBySell';
 
+// The optional building and unit: plain texts. The optional floor and room follow with their own unit and digits rule.
+export const optionalRows = [
+  { key: 'buildingNo', label: '楼栋（选填）：', placeholder: '请输入楼栋' },
+  { key: 'unit', label: '单元（选填）：', placeholder: '请输入单元' },
+] as const;
+
+// The text areas at the end; which show depends on the kind.
+export const textAreas = [
+  { key: 'introduction', label: '房源介绍：', placeholder: '请输入房源描述', rent: true },
+  { key: 'sellingPoint', label: '核心卖点：', placeholder: '请输入核心卖点', rent: false },
+  { key: 'ownerAttitude', label: '业主心态：', placeholder: '请输入业主心态', rent: false },
+  { key: 'communityIntro', label: '小区介绍：', placeholder: '请输入小区介绍', rent: null },
+] as const;
+
 export function defaultListingForm() {
   return {
     houseType: PICK,

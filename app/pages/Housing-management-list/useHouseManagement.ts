@@ -28,7 +28,7 @@ export function useHouseManagement() {
   // A shelf tab or a kind is a new query: its list shows from its first row (`query`, see PagedList).
   const query = ref(0);
   const ownList = markRaw({ rows: houseinforList, loadingType: ref<LoadingType>(0), query });
-  const showMask = ref(false);
+  const popupShown = ref(false);
   const houseId = ref<unknown>('');
   const changePrice = ref('');
   const timers = usePageTimer();
@@ -82,11 +82,11 @@ export function useHouseManagement() {
   function houseList(row: OwnRow): void {
     if (isHeld(row.cId)) return;
     houseId.value = row.cId;
-    showMask.value = true;
+    popupShown.value = true;
   }
 
   function hide(): void {
-    showMask.value = false;
+    popupShown.value = false;
   }
 
   async function fnchangePrice(): Promise<void> {
@@ -103,7 +103,7 @@ export function useHouseManagement() {
       },
     });
     if (!reply || isExpired(reply) || reply.code !== 0) return;
-    showMask.value = false;
+    popupShown.value = false;
     changePrice.value = '';
     successToast('修改成功！');
     timers.later(RELOAD_MS, () => void upLoadHouseInfor());
@@ -151,7 +151,7 @@ export function useHouseManagement() {
     upStatusValue,
     houseinforList,
     ownList,
-    showMask,
+    popupShown,
     houseId,
     changePrice,
     upLoadHouseInfor,

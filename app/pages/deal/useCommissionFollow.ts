@@ -9,8 +9,7 @@ export const FOLLOW_PATH = '/sign/signFollow';
 const UNPICKED = '请选择';
 
 export function useCommissionFollow(cId: Ref<string>) {
-  const showMask = ref(false);
-  const middle = ref(false);
+  const popupShown = ref(false);
   const commissionTypeList = ['买方', '卖方'];
   const commissionTypeValue = ref(UNPICKED);
   const commissionNum = ref('');
@@ -21,13 +20,11 @@ export function useCommissionFollow(cId: Ref<string>) {
   const added = ref({ side: '', amount: '' });
 
   function showMenu(): void {
-    showMask.value = true;
-    middle.value = true;
+    popupShown.value = true;
   }
 
   function hide(): void {
-    showMask.value = false;
-    middle.value = false;
+    popupShown.value = false;
   }
 
   const cancel = hide;
@@ -63,8 +60,7 @@ export function useCommissionFollow(cId: Ref<string>) {
   }
 
   return {
-    showMask,
-    middle,
+    popupShown,
     commissionTypeList,
     commissionTypeValue,
     commissionNum,

@@ -3,7 +3,13 @@
 // unexpected shape leaves the empty form of what it cannot show.
 import { markRaw, onMounted, ref, shallowRef, type Ref } from 'vue';
 import { onHide, onReachBottom, onShow, onUnload, push, usePageEntry } from '@/platform/navigation';
-import { hasEarlyScreen, releaseEarlyScreen } from '@/platform/launchScreen';
+import {
+  earlyPictureAddress,
+  hasEarlyScreen,
+  releaseEarlyScreen,
+  rememberEarlyPicture,
+  rememberedEarlyPicture,
+} from '@/platform/launchScreen';
 import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
 import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
@@ -14,6 +20,7 @@ import { homeCity, homeDataRequest } from '@/common/homeRequest';
 import {
   idOf,
   isRecordObject,
+  pictureSrc,
   kindOf,
   recordRows,
   regionRows,
@@ -39,6 +46,8 @@ export function useHomeData() {
   const closed = () => entry?.closed === true;
 
   const bannerUrl = shallowRef<BannerEntry[]>([]);
+  // The banner shown first: the one the page head showed, when the reply still names it.
+  const bannerStart = ref(0);
   const indicatorDots = ref(true);
   const autoplay = ref(true);
   const interval = ref(3000);
@@ -111,13 +120,22 @@ export function useHomeData() {
     // The hot list holds its first page again: a new generation whether or not its rows change.
     take(hot.rows, first.hotList, (raw) => recordRows(raw).map(hotRow));
     hot.restart();
-    take(bannerUrl, first.showImgs, (raw) => recordRows<BannerEntry>(raw));
+    if (take(bannerUrl, first.showImgs, (raw) => recordRows<BannerEntry>(raw))) startBanners();
     take(cityList, first.cityList, choosableCities);
     // The first city is stored while none is; the page itself keeps the city it was created with.
     const firstCity = cityList.value[0];
     if (!readCityChoice() && firstCity) {
       writeCityChoice({ name: firstCity.regionName, id: firstCity.cId }).catch(() => {});
     }
+  }
+
+  /** The carousel starts at the remembered picture where the reply names it, and remembers the one it starts at. */
+  function startBanners(): void {
+    const remembered = rememberedEarlyPicture();
+    const at = bannerUrl.value.findIndex((b) => earlyPictureAddress(pictureSrc(b.adUrl)) === remembered);
+    bannerStart.value = remembered === null || at < 0 ? 0 : at;
+    const shown = bannerUrl.value[bannerStart.value];
+    if (shown) rememberEarlyPicture(pictureSrc(shown.adUrl));
   }
 
   // Creation: the city is read once, before the first request of the mount or the first show.
@@ -144,7 +162,7 @@ export function useHomeData() {
     push('/pages/homePage/cityList');
   }
 
-  /** The carousel's first picture is in: the page head's copy of it can go. */
+  /** The carousel's first shown picture is in: the page head's copy of it can go. */
   function firstBannerShown(event: Event): void {
     releaseEarly(event.target instanceof HTMLImageElement ? event.target : undefined);
   }
@@ -171,6 +189,7 @@ export function useHomeData() {
 
   return {
     bannerUrl,
+    bannerStart,
     indicatorDots,
     autoplay,
     interval,

@@ -4,7 +4,7 @@ import { apiRequest, type ReplyEnvelope } from '@/common/request';
 import { getUserRecord } from '@/common/session';
 import { idOf, isRecordObject } from '@/common/records';
 
-/** A lead from a list reply, its phone masked, with the screen's own fold flag (true: open). */
+/** A lead from a list reply, its phone masked. */
 export interface CustomerDriveRecord {
   cId: string | number | undefined;
   customer: unknown;
@@ -22,10 +22,9 @@ export interface CustomerDriveRecord {
   acceptAgentInCity: unknown;
   acceptAgentPhone: unknown;
   feedback: unknown;
-  isFold: boolean;
 }
 
-/** A lead as it arrives: folded, and only the masked phone kept. Anything but a record is an empty lead. */
+/** A lead as it arrives: only the masked phone kept. Anything but a record is an empty lead. */
 export function prepareLead(value: unknown): CustomerDriveRecord {
   const v = isRecordObject(value) ? value : {};
   return {
@@ -45,13 +44,7 @@ export function prepareLead(value: unknown): CustomerDriveRecord {
     acceptAgentInCity: v.acceptAgentInCity,
     acceptAgentPhone: v.acceptAgentPhone,
     feedback: v.feedback,
-    isFold: false,
   };
-}
-
-/** The same lead with its fold flag flipped: a new record, so that its row shows the change. */
-export function flipped(lead: CustomerDriveRecord): CustomerDriveRecord {
-  return { ...lead, isFold: !lead.isFold };
 }
 
 type LeadPage = ReplyEnvelope<unknown> | null;

@@ -2,9 +2,10 @@
 // page counter and one footer for both tabs, and the feedback on an accepted lead.
 import { computed, markRaw, onMounted, ref, shallowRef } from 'vue';
 import { useMessage } from '@/common/feedback';
-import { replaceRow, usePagedList } from '@/common/paging';
+import { usePagedList } from '@/common/paging';
+import { useOpenRows } from '@/common/openRows';
 import { apiRequest, isExpired } from '@/common/request';
-import { flipped, getOwnLeadsPage, prepareLead, type CustomerDriveRecord, type LeadTab } from './leads';
+import { getOwnLeadsPage, prepareLead, type CustomerDriveRecord, type LeadTab } from './leads';
 
 /** The footer shows while either list holds at least this many leads. */
 const FOOTER_FROM = 7;
@@ -47,30 +48,22 @@ export function useLeadLists() {
 
   onMounted(getCustomer);
 
-  function flip(tab: LeadTab, index: number): void {
-    const target = tab === current.value ? rows : closed;
-    const lead = target.value[index];
-    if (lead) replaceRow(target, index, flipped(lead));
-  }
-  const fnUnfold = (index: number) => flip(0, index);
-  const fnUnfold2 = (index: number) => flip(1, index);
+  // Leads are named by their records, the closed tab's too: each reload brings new ones, shown folded.
+  const openLeads = useOpenRows<CustomerDriveRecord>();
 
   // Feedback popup. The box keeps its text after a success: the next popup opens with it.
   const id = ref<CustomerDriveRecord['cId']>(undefined);
   const feedback = ref('');
-  const middle = ref(false);
-  const showMask = ref(false);
+  const popupShown = ref(false);
   const { test, Type, visible, fnMessage } = useMessage();
 
   function feedbackChange(cId: CustomerDriveRecord['cId']): void {
     id.value = cId;
-    middle.value = true;
-    showMask.value = true;
+    popupShown.value = true;
   }
 
   function hide(): void {
-    middle.value = false;
-    showMask.value = false;
+    popupShown.value = false;
   }
   const backCahnge = hide;
 
@@ -99,12 +92,10 @@ export function useLeadLists() {
     loadingType,
     showFooter,
     changeSegmented,
-    fnUnfold,
-    fnUnfold2,
+    openLeads,
     id,
     feedback,
-    middle,
-    showMask,
+    popupShown,
     test,
     Type,
     visible,

@@ -2,12 +2,13 @@
 // after an accept, and the accept itself.
 import { ref } from 'vue';
 import { neutralToast, successToast, usePageTimer } from '@/common/feedback';
-import { replaceRow, usePagedList } from '@/common/paging';
+import { usePagedList } from '@/common/paging';
+import { useOpenRows } from '@/common/openRows';
 import { apiRequest, isExpired, type ReplyEnvelope } from '@/common/request';
 import { getUserRecord, type UserRecord } from '@/common/session';
 import { showModal } from '@/platform/dialogs';
 import { onShow } from '@/platform/navigation';
-import { flipped, getPoolPage, prepareLead, type CustomerDriveRecord } from './leads';
+import { getPoolPage, prepareLead, type CustomerDriveRecord } from './leads';
 
 export function useLeadPool() {
   const userLoginInfor = ref<UserRecord | null>(null);
@@ -33,10 +34,8 @@ export function useLeadPool() {
     reload();
   });
 
-  function fnUnfold(index: number): void {
-    const lead = paging.rows.value[index];
-    if (lead) replaceRow(paging.rows, index, flipped(lead));
-  }
+  // Leads are named by their records: each reload brings new ones, shown folded.
+  const openLeads = useOpenRows<CustomerDriveRecord>();
 
   // No confirmation and no hold: every tap sends its own accept.
   async function getOrder(cId: CustomerDriveRecord['cId']): Promise<void> {
@@ -55,5 +54,5 @@ export function useLeadPool() {
     }
   }
 
-  return { userLoginInfor, paging, fnUnfold, getOrder };
+  return { userLoginInfor, paging, openLeads, getOrder };
 }

@@ -1,15 +1,13 @@
 // Registration of a new agent: the form, its SMS code, and the cities and districts to work in.
 import { onMounted, ref } from 'vue';
-import { queryRegions } from '@/common/api';
 import { firstFailure, useMessage, successToast, usePageTimer } from '@/common/feedback';
 import { apiRequest, isExpired } from '@/common/request';
 import { useSmsCodeButton } from '@/common/smsCode';
 import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
-import { regionNames, regionRows } from '@/common/records';
 import { replace } from '@/platform/navigation';
-import { useLatestReply } from '@/common/latestReply';
+import { useRegionLoader } from '@/common/regionLoader';
 import { submitGuard } from '@/common/submitGuard';
-import { pickOne } from '@/platform/pickers';
+import { pickIndexAt } from '@/platform/pickers';
 
 export function useRegister() {
   const referrerPhone = ref('');
@@ -35,23 +33,20 @@ export function useRegister() {
   });
   const timer = usePageTimer();
 
-  // Each district request gets a number; a reply that is not the latest one's is dropped, so that a
-  // slow reply for a city picked earlier never pairs its districts with the city now shown.
-  const districtRequest = useLatestReply();
+  // Only the latest district reply counts: a slow reply for a city picked earlier never pairs its
+  // districts with the city now shown. The city reply's code is not looked at.
+  const regions = useRegionLoader({ form: 'none', districts: (reply) => !isExpired(reply) });
 
   async function loadDistricts(cityId: string | number | undefined): Promise<void> {
-    const isLatest = districtRequest.start();
-    const reply = await queryRegions(cityId, 'none', 'GET');
-    if (!isLatest() || !reply) return;
-    if (isExpired(reply)) return;
-    areaList.value = regionNames(reply.data);
-    areaValue.value = areaList.value[0] ?? '';
+    const names = await regions.districts(cityId);
+    if (!names) return;
+    areaList.value = names;
+    areaValue.value = names[0] ?? '';
   }
 
   async function loadCities(): Promise<void> {
-    const reply = await queryRegions(undefined, 'none', 'GET');
-    if (!reply) return;
-    const cities = regionRows(reply.data);
+    const cities = await regions.cities();
+    if (!cities) return;
     cityList.value = cities.map((c) => c.regionName);
     cityIdList.value = cities.map((c) => c.cId);
     cityValue.value = cityList.value[0] ?? '';
@@ -77,26 +72,18 @@ export function useRegister() {
   }
 
   async function pickSex(): Promise<void> {
-    const picked = await pickOne({ columns: sexList, index: Math.max(0, sexList.indexOf(sexValue.value)) });
-    if (picked) sexChange(picked.index);
+    const index = await pickIndexAt(sexList, sexValue.value);
+    if (index !== null) sexChange(index);
   }
 
   async function pickCity(): Promise<void> {
-    if (cityList.value.length === 0) return;
-    const picked = await pickOne({
-      columns: cityList.value,
-      index: Math.max(0, cityList.value.indexOf(cityValue.value)),
-    });
-    if (picked) cityChange(picked.index);
+    const index = await pickIndexAt(cityList.value, cityValue.value);
+    if (index !== null) cityChange(index);
   }
 
   async function pickArea(): Promise<void> {
-    if (areaList.value.length === 0) return;
-    const picked = await pickOne({
-      columns: areaList.value,
-      index: Math.max(0, areaList.value.indexOf(areaValue.value)),
-    });
-    if (picked) areaChange(picked.index);
+    const index = await pickIndexAt(areaList.value, areaValue.value);
+    if (index !== null) areaChange(index);
   }
 
   function fnNoticeCheck(checked: boolean): void {

@@ -29,8 +29,7 @@ export function useSetTop() {
   let timer: ReturnType<typeof setInterval> | null = null;
   const id = ref<unknown>(null);
   const houseTotal = ref<unknown>(null);
-  const showMask = ref(false);
-  const middle = ref(false);
+  const popupShown = ref(false);
   const { test, Type, visible, fnMessage } = useMessage();
   let city: string | undefined;
 
@@ -100,13 +99,11 @@ export function useSetTop() {
     const reply = await apiRequest({ path: 'sysConfig/queryCurrentTop', form: 'signed-in' });
     if (!reply || isExpired(reply) || reply.code !== 0) return;
     houseTotal.value = reply.data;
-    showMask.value = true;
-    middle.value = true;
+    popupShown.value = true;
   }
 
   function hide(): void {
-    showMask.value = false;
-    middle.value = false;
+    popupShown.value = false;
   }
   const backCahnge = hide;
 
@@ -161,8 +158,7 @@ export function useSetTop() {
     id,
     houseTotal,
     quotaFigures,
-    showMask,
-    middle,
+    popupShown,
     test,
     Type,
     visible,

@@ -22,6 +22,16 @@ export function pickOne(opts: PickOneOptions): Promise<{ index: number; value: s
   });
 }
 
+/**
+ * A selector opened at the entry now chosen (at the first one when the list does not hold it); the
+ * index picked, or null when cancelled. An empty list has nothing to offer, so nothing opens.
+ */
+export async function pickIndexAt(columns: readonly string[], current: string, title?: string): Promise<number | null> {
+  if (columns.length === 0) return null;
+  const picked = await pickOne({ columns: [...columns], index: Math.max(0, columns.indexOf(current)), title });
+  return picked ? picked.index : null;
+}
+
 const DEFAULT_START: Ymd = { y: 1900, m: 1, d: 1 };
 const DEFAULT_END: Ymd = { y: 2100, m: 12, d: 31 };
 

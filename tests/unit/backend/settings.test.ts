@@ -15,6 +15,7 @@ describe('settings', () => {
       demoPassword: '12345678',
       smsCode: undefined,
       pinWindow: '10:00-22:00',
+      tls: undefined,
     });
     expect(s.uploadDir.startsWith(os.tmpdir())).toBe(true);
     expect(path.basename(s.distDir)).toBe('dist');
@@ -30,6 +31,8 @@ describe('settings', () => {
       UPLOAD_DIR: 'up',
       DIST_DIR: '/srv/app',
       PIN_WINDOW: '08:30-23:59',
+      TLS_CERT: '/etc/app/cert.pem',
+      TLS_KEY: '/etc/app/key.pem',
     });
     expect(s).toMatchObject({
       port: 0,
@@ -39,6 +42,7 @@ describe('settings', () => {
       smsCode: '123456',
       distDir: '/srv/app',
       pinWindow: '08:30-23:59',
+      tls: { cert: '/etc/app/cert.pem', key: '/etc/app/key.pem' },
     });
     expect(path.isAbsolute(s.uploadDir)).toBe(true);
   });
@@ -51,6 +55,8 @@ describe('settings', () => {
     ['PIN_WINDOW', { PIN_WINDOW: '9:00-22:00' }],
     ['PIN_WINDOW', { PIN_WINDOW: '10:00-24:00' }],
     ['PIN_WINDOW', { PIN_WINDOW: '10:60-22:00' }],
+    ['TLS_CERT without TLS_KEY', { TLS_CERT: 'cert.pem' }],
+    ['TLS_KEY without TLS_CERT', { TLS_KEY: 'key.pem' }],
   ])('refuses a bad %s', (_name, env) => {
     expect(() => loadSettings(env)).toThrow();
   });

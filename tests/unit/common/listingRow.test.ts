@@ -46,4 +46,31 @@ describe('listing row', () => {
     expect([w.find('img').attributes('src'), w.find('img').attributes('loading')]).toEqual(['/uploads/a.png', 'lazy']);
     expect(w.find('.list-row__address').text()).toBe('');
   });
+
+  it.each([
+    ['an address given as nothing keeps its empty line', { address: undefined }, true],
+    ['a list without addresses has no address line', { noAddress: true }, false],
+  ])('%s', (_name, props, line) => {
+    const w = mount(ListingRow, { props: { cover: '', name: '锦江', tags: [], ...props } });
+    expect(w.find('.list-row__address').exists()).toBe(line);
+  });
+
+  it('gives its cover a test id and a tap of its own, besides the row tap', async () => {
+    const covers: string[] = [];
+    const rows: string[] = [];
+    const w = mount(ListingRow, {
+      props: {
+        cover: '',
+        name: '锦江',
+        tags: [],
+        address: '',
+        coverTestid: 'own-cover',
+        onCoverClick: (e: MouseEvent) => covers.push((e.target as HTMLElement).className),
+        onClick: () => rows.push('row'),
+      },
+    });
+    await w.get('[data-testid="own-cover"]').trigger('click');
+    await w.get('.list-row__name').trigger('click');
+    expect([covers, rows]).toEqual([['list-row__cover'], ['row', 'row']]);
+  });
 });

@@ -16,7 +16,7 @@ const figures = () =>
     (id) => texts(h, `[data-testid="${id}"] p, p[data-testid="${id}"]`)[0],
   );
 const entries = () => [...h.page().querySelectorAll<HTMLElement>('[data-testid="log-entry"]')];
-const selectedTab = () => texts(h, '.log__tab--on');
+const selectedTab = () => texts(h, '[data-testid="log-tab"][aria-selected="true"]');
 const tapTab = async (i: number) => {
   h.page().querySelectorAll<HTMLElement>('[data-testid="log-tab"]')[i]!.click();
   await h.settle();

@@ -180,3 +180,31 @@ describe('home tab: the page head’s early banner picture', () => {
     expect(early()).toBeNull();
   });
 });
+
+describe('home tab: the picture the page head shows at the next start', () => {
+  const KEY = 'early_home_picture';
+  const dots = () => $$('.carousel__dot').findIndex((d) => d.classList.contains('carousel__dot--active'));
+  const own = (name: string) => new URL(`static/image/${name}`, location.href).href;
+
+  it.each([
+    { name: 'nothing remembered', stored: undefined, start: 0, remembered: own('banner_1.png') },
+    { name: 'a picture the reply names', stored: own('banner_2.png'), start: 1, remembered: own('banner_2.png') },
+    { name: 'a picture the reply no longer names', stored: own('gone.png'), start: 0, remembered: own('banner_1.png') },
+    {
+      name: 'a picture of another origin',
+      stored: 'https://elsewhere.example/banner_2.png',
+      start: 0,
+      remembered: own('banner_1.png'),
+    },
+    { name: 'a stored value that is no address', stored: 42, start: 0, remembered: own('banner_1.png') },
+  ])('$name: the carousel starts at slide $start and remembers its picture', async ({ stored, start, remembered }) => {
+    h = await mountSignedIn({ storage: stored === undefined ? {} : { [KEY]: stored } });
+    expect(dots()).toBe(start);
+    // The slide shown first is the one fetched first, and the one the page head's copy waits on.
+    const imgs = $$('[data-testid="home-banner"] img');
+    expect(imgs.map((img) => img.getAttribute('loading'))).toEqual(
+      imgs.map((_img, i) => (i === start ? 'eager' : 'lazy')),
+    );
+    expect(JSON.parse(localStorage.getItem(KEY) ?? 'null')).toBe(remembered);
+  });
+});

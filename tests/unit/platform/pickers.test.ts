@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { pickDate, pickLinked, pickOne, type LinkedOption } from '@/platform/pickers';
+import { pickDate, pickIndexAt, pickLinked, pickOne, type LinkedOption } from '@/platform/pickers';
 
 function openPicker(): HTMLElement {
   const el = document.querySelector<HTMLElement>('[data-testid="platform-picker"]');
@@ -57,6 +57,38 @@ describe('pickOne', () => {
     vi.advanceTimersByTime(1000);
     await flushPromises();
     expect(document.querySelector('.platform-popup-host')).toBeNull();
+  });
+});
+
+describe('pickIndexAt', () => {
+  const kinds = ['住宅', '公寓', '商铺'];
+  it.each([
+    ['on the entry now chosen', '商铺', 2],
+    ['on the first entry when the list does not hold the value', '请选择', 0],
+    ['on the first entry for an empty value', '', 0],
+  ])('opens %s and confirms it', async (_name, current, index) => {
+    const picked = pickIndexAt(kinds, current);
+    await flushPromises();
+    expect(openPicker().querySelector('.van-picker-column__item--selected')?.textContent).toBe(kinds[index]);
+    tap('.van-picker__confirm');
+    expect(await picked).toBe(index);
+  });
+
+  it('gives the tapped entry, null on cancel, and opens nothing over an empty list', async () => {
+    const tapped = pickIndexAt(kinds, '住宅');
+    await flushPromises();
+    tapOption(0, '公寓');
+    await flushPromises();
+    tap('.van-picker__confirm');
+    expect(await tapped).toBe(1);
+
+    const cancelled = pickIndexAt(kinds, '住宅');
+    await flushPromises();
+    tap('.van-picker__cancel');
+    expect(await cancelled).toBeNull();
+
+    expect(await pickIndexAt([], '住宅')).toBeNull();
+    expect(document.querySelector('[data-testid="platform-picker"]')).toBeNull();
   });
 });
 

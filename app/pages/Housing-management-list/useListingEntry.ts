@@ -1,0 +1,134 @@
+// The listing entry form's page logic: what a show does, the districts of the chosen city, the
+// pickers of the rows, the rent box and the tags. The submission is `usePublishListing`.
+import { markRaw, reactive, ref } from 'vue';
+import { readCityChoice, type StoredCityChoice } from '@/common/cityChoice';
+import { neutralToast, useMessage } from '@/common/feedback';
+import { pickPaymentType } from '@/common/paymentTypeOptions';
+import { usePhotoStrip } from '@/common/photoStrip';
+import { useRegionLoader } from '@/common/regionLoader';
+import { getUserRecord, loginGuard, type UserRecord } from '@/common/session';
+import { useAppStore } from '@/common/store';
+import { showModal } from '@/platform/dialogs';
+import { onShow, push, switchTab } from '@/platform/navigation';
+import { pickIndexAt } from '@/platform/pickers';
+import {
+  decorateList,
+  defaultListingForm,
+  directionList,
+  houseSortList,
+  houseTypeChange,
+  houseTypeList,
+  rentTypeList,
+} from './listingForm';
+import { usePublishListing } from './usePublishListing';
+
+export function useListingEntry() {
+  const form = reactive(defaultListingForm());
+  const areatList = ref<string[]>([]);
+  const userLoginInfor = ref<UserRecord | null>(null);
+  const city_name = ref<StoredCityChoice | null>(null);
+
+  const { test, Type, visible, fnMessage } = useMessage();
+  const strip = usePhotoStrip({ limit: 9 });
+  const store = useAppStore();
+
+  function showError(text: string): void {
+    fnMessage({ type: 'error', duration: 3000, text });
+  }
+
+  const { sureBtn } = usePublishListing({ form, strip, showError });
+
+  // Only the latest district reply fills the list; its code 602 shows no prompt.
+  const regions = useRegionLoader({ form: 'signed-in', districts: (reply) => reply.code === 0 });
+
+  async function getAreaList(): Promise<void> {
+    const id = city_name.value?.id;
+    if (id === undefined) return;
+    const names = await regions.districts(id);
+    if (names) areatList.value = names;
+  }
+
+  onShow(() => {
+    userLoginInfor.value = getUserRecord();
+    if (!loginGuard('record')) return;
+    city_name.value = readCityChoice();
+    if (!city_name.value) {
+      void showModal({ title: '提示', content: '您还未选择城市，请前往首页选择城市！', showCancel: false }).then(
+        (res) => {
+          if (res.confirm) switchTab('/pages/homePage/homePage');
+        },
+      );
+      return;
+    }
+    void getAreaList();
+    if (store.houseuName !== '') form.buildingName = store.houseuName;
+  });
+
+  async function pickHouseType(): Promise<void> {
+    const index = await pickIndexAt(houseTypeList, form.houseType);
+    if (index !== null) houseTypeChange(form, index);
+  }
+
+  type PickedField = 'rentType' | 'houseSort' | 'area' | 'decorate' | 'direction';
+
+  async function pickInto(field: PickedField, list: () => string[]): Promise<void> {
+    const index = await pickIndexAt(list(), form[field]);
+    if (index !== null) form[field] = list()[index] ?? form[field];
+  }
+
+  async function showMulLinkageTwoPicker(): Promise<void> {
+    const label = await pickPaymentType();
+    if (label !== null) paymentonConfirm(label);
+  }
+
+  function paymentonConfirm(label: string): void {
+    form.paymentTypeText = label;
+  }
+
+  function onRentInput(text: string): void {
+    form.monthRentBox = text;
+    form.monthRent = text;
+  }
+
+  function fnBuildingName(): void {
+    push('../searchHouse/index');
+  }
+
+  function addTags(): void {
+    if (form.tagText === '') {
+      neutralToast('标签不能为空');
+      return;
+    }
+    if (form.tagTextList.length < 2) {
+      form.tagTextList.push(form.tagText);
+      form.tagText = '';
+      return;
+    }
+    neutralToast('标签只能输入两个');
+  }
+
+  function delatetags(index: number): void {
+    form.tagTextList.splice(index, 1);
+  }
+
+  return {
+    form,
+    // The photo strip reaches its control with its refs.
+    strip: markRaw(strip),
+    test,
+    Type,
+    visible,
+    pickHouseType,
+    rentTypeChange: () => pickInto('rentType', () => rentTypeList),
+    houseSortChange: () => pickInto('houseSort', () => houseSortList),
+    areaChange: () => pickInto('area', () => areatList.value),
+    decorateChange: () => pickInto('decorate', () => decorateList),
+    directionChange: () => pickInto('direction', () => directionList),
+    showMulLinkageTwoPicker,
+    onRentInput,
+    fnBuildingName,
+    addTags,
+    delatetags,
+    sureBtn,
+  };
+}
