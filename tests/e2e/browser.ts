@@ -22,23 +22,42 @@ function hasCjkFont(): boolean {
   }
 }
 
-/** Makes sure the browser and a CJK font are there; installs them with apt when running as root. */
+// Debian's Firefox ESR, and WebKitGTK's driver with its MiniBrowser (from libwebkit2gtk-4.1-0, which
+// webkit2gtk-driver pulls in) on an Xvfb display: the other two engines of the walk.
+export const FIREFOX = '/usr/bin/firefox-esr';
+export const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
+export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const ENGINES = [
+  { name: 'firefox-esr', file: FIREFOX },
+  { name: 'webkit2gtk-driver', file: WEBKIT_DRIVER },
+  { name: 'libwebkit2gtk-4.1-0', file: MINIBROWSER },
+  { name: 'xvfb', file: '/usr/bin/Xvfb' },
+];
+
+function missingPackages(): string[] {
+  return [
+    !findChromium() && 'chromium',
+    !hasCjkFont() && 'fonts-noto-cjk',
+    ...ENGINES.filter((e) => !existsSync(e.file)).map((e) => e.name),
+  ].filter(Boolean) as string[];
+}
+
+/** Makes sure the browsers and a CJK font are there; installs them with apt when running as root. */
 export function ensureBrowser(): string {
-  let path = findChromium();
-  const needFont = !hasCjkFont();
-  if (path && !needFont) return path;
-  const missing = [!path && 'chromium', needFont && 'fonts-noto-cjk'].filter(Boolean) as string[];
-  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+  let missing = missingPackages();
+  if (missing.length && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log(`Installing ${missing.join(' ')} with apt-get …`);
     const quiet = { stdio: 'inherit' as const, env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
     execFileSync('apt-get', ['update', '-qq'], quiet);
     execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], quiet);
-    path = findChromium();
+    missing = missingPackages();
   }
-  if (!path) {
+  const path = findChromium();
+  if (!path || missing.length) {
     throw new Error(
-      'The end-to-end tests need Chromium and a CJK font: install Debian\'s "chromium" and "fonts-noto-cjk" ' +
-        '(apt-get install chromium fonts-noto-cjk), or set CHROMIUM_PATH to a Chromium binary.',
+      `The end-to-end tests need Debian's ${missing.map((m) => `"${m}"`).join(', ')}: ` +
+        `install them (apt-get install ${missing.join(' ')})` +
+        (path ? '.' : ', or set CHROMIUM_PATH to a Chromium binary.'),
     );
   }
   return path;

@@ -17,6 +17,19 @@ export interface E2E {
 
 const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
+/** The built app and the stand-in on a free port of 127.0.0.1. */
+export async function startStandIn(
+  settings: Partial<Settings> = {},
+): Promise<{ server: StandInServer; origin: string }> {
+  const server = await buildServer({
+    settings: { distDir: fileURLToPath(new URL('../../dist', import.meta.url)), smsCode: '123456', ...settings },
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return { server, origin: `http://127.0.0.1:${address.port}` };
+}
+
 /**
  * One stand-in on a free port and one browser per test file, a fresh phone-sized context per test.
  * Every test ends by asserting no console errors and no request that left the machine.
@@ -26,13 +39,7 @@ export function useE2E(settings: Partial<Settings> = {}): E2E {
   let browser: Browser;
 
   beforeAll(async () => {
-    state.server = await buildServer({
-      settings: { distDir: fileURLToPath(new URL('../../dist', import.meta.url)), smsCode: '123456', ...settings },
-    });
-    await state.server.listen({ port: 0, host: '127.0.0.1' });
-    const address = state.server.server.address();
-    if (!address || typeof address === 'string') throw new Error('no port');
-    state.origin = `http://127.0.0.1:${address.port}`;
+    Object.assign(state, await startStandIn(settings));
     browser = await chromium.launch({
       executablePath: findChromium() ?? undefined,
       args: [

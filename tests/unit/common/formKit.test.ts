@@ -111,7 +111,7 @@ describe('the form text area', () => {
 });
 
 describe('the form page', () => {
-  it.each([
+  it.each<[string, { labelWidth?: string; flush?: boolean }, string, boolean]>([
     ['with its labels width and space above', { labelWidth: '84px' }, '84px', false],
     ['flush, with the rows own label width', { flush: true }, '', true],
   ])('%s', (_n, props, width, flush) => {

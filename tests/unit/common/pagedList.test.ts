@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import PagedList from '@/components/PagedList.vue';
 import { replaceRow, useLastPagePaging, useTotalPaging } from '@/common/paging';
@@ -174,7 +174,7 @@ describe('PagedList', () => {
     const rows = l.w.findAll('[data-testid="row"]');
     await rows[1].trigger('click');
     await rows[22].find('span').trigger('click');
-    expect(l.w.findComponent(PagedList).emitted('open')).toEqual([
+    expect((l.w.findComponent(PagedList) as unknown as VueWrapper).emitted('open')).toEqual([
       [{ cId: 2, name: 'r2' }],
       [{ cId: 23, name: 'r23' }],
     ]);
@@ -193,7 +193,7 @@ describe('PagedList taps', () => {
     await l.w.findAll('.name')[4].trigger('click');
     await l.w.findAll('button')[2].trigger('click');
     await l.footer().trigger('click');
-    expect(l.w.findComponent(PagedList).emitted('open')).toEqual([[{ cId: 5, name: 'r5' }]]);
+    expect((l.w.findComponent(PagedList) as unknown as VueWrapper).emitted('open')).toEqual([[{ cId: 5, name: 'r5' }]]);
     l.w.unmount();
   });
 });

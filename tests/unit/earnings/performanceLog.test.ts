@@ -117,6 +117,17 @@ describe('performance log entries', () => {
     expect(h.calls(LOGS)).toHaveLength(1);
   });
 
+  it('the other tab shows from the top of the page; a tap on the open tab keeps the place', async () => {
+    await openLog({ code: 0, data });
+    const scroller = h.page().querySelector<HTMLElement>('.page-frame__scroll')!;
+    scroller.scrollTop = 900;
+    await tapTab(0);
+    expect(scroller.scrollTop).toBe(900);
+    await tapTab(1);
+    expect(selectedTab()).toEqual(['团队业绩汇总']);
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it('on a new show keeps the tab and folds every entry; a new opening starts at tab 0', async () => {
     await openLog({ code: 0, data });
     h.server.standin.script(LOGS, { code: 0, data });

@@ -1,0 +1,398 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../backend/server';
+import { startStandIn } from './harness';
+import { launchFirefox, launchWebKit, type Driver } from './engines/drivers';
+
+// One walk through the app in Firefox (Gecko) and WebKitGTK (WebKit), at 375×667: what the
+// Chromium suite checks in depth, held here in the other two engines. Neither driver gives these
+// pages touch, so every tap is a mouse click and the banner is seen moving by itself. Checks that
+// an engine may fail on are soft, so one failure does not hide the rest of the walk.
+
+const engines: Array<{ name: string; launch: () => Promise<Driver> }> = [
+  { name: 'firefox', launch: launchFirefox },
+  { name: 'webkit', launch: launchWebKit },
+];
+
+const ACTIVE = '.page-frame[data-active="true"]';
+
+/** The lists a new query reloads, reached from the home tab's shortcuts. */
+const listingLists = [
+  { shortcut: '二手房', route: 'pages/secondHandHouse/secondHandHouse' },
+  { shortcut: '租房', route: 'pages/rentingList/rentingList' },
+  { shortcut: '新房', route: 'pages/newFloor/newFloor' },
+];
+const DISTRICT = '武侯区';
+
+/**
+ * Lists with tabs, opened by taps from a tab of the tab bar, each made long in the tab it opens on
+ * and short in the other. Their tabs scroll away with the list: a tap on one deep in the list is
+ * sent from a script, since a real click would first scroll the tab, and so the page, back up.
+ */
+const tabbedLists = [
+  {
+    name: '业绩明细',
+    taps: [['.tab-bar__item:nth-child(2)', 'body'], ['[data-testid="team-log-link"]']],
+    route: 'pages/balance-details/balance-details',
+    row: '[data-testid="log-entry"]',
+    other: '[data-testid="log-tab"]:nth-child(2)',
+  },
+  {
+    name: '房源管理',
+    taps: [
+      ['.tab-bar__item:nth-child(3)', 'body'],
+      ['[data-testid="pc-grid-房源管理"]'],
+      ['[data-testid="house-menu-房源管理"]'],
+    ],
+    route: 'pages/Housing-management-list/house-management',
+    row: '[data-testid="own-row"]',
+    other: '[data-testid="shelf-tab"]:nth-child(2)',
+  },
+  {
+    name: '管理列表',
+    // The pool opens with its rules over it: a tap on the backdrop beside them closes them.
+    taps: [
+      ['.tab-bar__item:nth-child(3)', 'body'],
+      ['[data-testid="pc-grid-推荐客户"]'],
+      ['[data-testid="rules-mask"]', 'backdrop'],
+      ['[data-testid="pool-manage"]'],
+    ],
+    route: 'pages/recommend/managementList',
+    row: '[data-testid="lead-card"]',
+    other: '[data-testid="tab-1"]',
+  },
+] as const;
+
+/** Copies of `rows` (`times` over), numbered on from `from`. */
+function copies<T extends { cId: number }>(rows: T[], times: number, from: number, renumber = (row: T) => row): T[] {
+  return Array.from({ length: times }, (_v, t) =>
+    rows.map((row, i) => renumber({ ...row, cId: from + t * rows.length + i })),
+  ).flat();
+}
+
+describe.each(engines)('a walk through the app in $name', ({ launch }) => {
+  let server: StandInServer;
+  let origin: string;
+  let driver: Driver;
+  let marks = 0;
+
+  beforeAll(async () => {
+    ({ server, origin } = await startStandIn());
+    // The demo agent's first tab of each tabbed list made long (the other stays short).
+    const db = server.standin.db;
+    const single = db.earnings.logs.filter((l) => l.userId === 1 && l.kind === 'single');
+    db.earnings.logs.push(...Array.from({ length: 3 }, () => single.map((l) => ({ ...l }))).flat());
+    const onShelf = db.listings.filter((r) => r.recordId === 1 && r.kind === 1 && r.onShelf);
+    db.listings.push(...copies(onShelf, 5, 50_000, (row) => ({ ...row, record: { ...row.record, cId: row.cId } })));
+    db.leads.push(
+      ...copies(
+        db.leads.filter((l) => l.acceptAgentId === 1),
+        8,
+        50_000,
+      ),
+    );
+    driver = await launch();
+  });
+  afterAll(async () => {
+    await driver?.close();
+    await server?.close();
+  });
+
+  /** Polls a page function until it gives a truthy value, and gives that value. */
+  async function waitFor<A extends unknown[], T>(what: string, fn: (...args: A) => T, ...args: A): Promise<T> {
+    let last: unknown;
+    await expect
+      .poll(async () => (last = await driver.evaluate(fn, ...args)), { timeout: 15_000, interval: 100, message: what })
+      .toBeTruthy();
+    return last as T;
+  }
+
+  /** Polls until `ok` holds or the time is up, and gives the last value, for a soft check. */
+  async function settle<T>(get: () => Promise<T>, ok: (value: T) => boolean, timeout = 5_000): Promise<T> {
+    const until = Date.now() + timeout;
+    let value = await get();
+    while (!ok(value) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      value = await get();
+    }
+    return value;
+  }
+
+  const route = () => driver.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-route') ?? '', ACTIVE);
+  const waitForRoute = (path: string) => expect.poll(route, { timeout: 15_000, interval: 100 }).toBe(path);
+
+  /**
+   * Marks the first element under `scope` matching `css` (and, when given, whose trimmed text is
+   * `text`) and gives a selector for it; null while there is none, while it still moves (a page
+   * sliding in), or while something else is on top of it (a toast fading out): a click goes where the
+   * element was when it was looked up, and lands on what is on top there.
+   */
+  function mark(css: string, text: string | null, scope: string, id: string) {
+    const root = document.querySelector(scope);
+    const found = [...(root?.querySelectorAll(css) ?? [])].find(
+      (el) => text === null || (el.textContent ?? '').trim() === text,
+    );
+    if (!found) return null;
+    const box = found.getBoundingClientRect();
+    const where = [box.left, box.top, box.width, box.height].map(Math.round).join(',');
+    const seen = found.getAttribute('data-walk-box');
+    found.setAttribute('data-walk-box', where);
+    if (seen !== where || box.width === 0) return null;
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    if (inView) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !found.contains(hit)) return null;
+    }
+    found.setAttribute('data-walk', id);
+    return { sel: `[data-walk="${id}"]`, at: inView ? [x, y] : null };
+  }
+
+  const findAt = (css: string, text: string | null, scope: string) =>
+    waitFor(`${css} ${text ?? ''}`, mark, css, text, scope, String(++marks)) as Promise<{
+      sel: string;
+      at: number[] | null;
+    }>;
+
+  async function find(css: string, text: string | null = null, scope = ACTIVE): Promise<string> {
+    return (await findAt(css, text, scope)).sel;
+  }
+
+  // A target in view is clicked where it was seen, on top: the drivers' element click would first
+  // scroll it into view, and WebKit's scrolls the list under a fixed filter bar back to its top.
+  async function tap(css: string, text: string | null = null, scope = ACTIVE): Promise<void> {
+    const { sel, at } = await findAt(css, text, scope);
+    await (at ? driver.clickAt(at[0], at[1]) : driver.click(sel));
+  }
+
+  const scrollTop = () =>
+    driver.evaluate((sel) => document.querySelector(`${sel} .page-frame__scroll`)!.scrollTop, ACTIVE);
+
+  /** The active page's scroll box scrolled to its end, from a little above so the bottom event fires anew. */
+  const scrollToEnd = () =>
+    driver.evaluate((sel) => {
+      const el = document.querySelector(`${sel} .page-frame__scroll`)!;
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+      el.dispatchEvent(new Event('scroll'));
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+      return el.scrollTop;
+    }, ACTIVE);
+
+  /** A click on a backdrop beside what it holds: near its foot, where the backdrop itself is hit. */
+  async function tapBackdrop(css: string): Promise<void> {
+    const [x, y] = (await waitFor(
+      `a free spot of ${css}`,
+      (sel) => {
+        const el = document.querySelector(sel);
+        if (!el) return null;
+        const box = el.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.bottom - 12];
+        return document.elementFromPoint(x, y) === el ? [x, y] : null;
+      },
+      `${ACTIVE} ${css}`,
+    )) as number[];
+    await driver.clickAt(x, y);
+  }
+
+  /** Back, a page at a time, to the tab page below (the first page with no back arrow). */
+  async function backToTab(): Promise<void> {
+    for (;;) {
+      const was = await route();
+      if (!(await driver.evaluate((sel) => !!document.querySelector(`${sel} .title-bar__left`), ACTIVE))) return;
+      await tap('.title-bar__left');
+      await expect.poll(route, { timeout: 15_000 }).not.toBe(was);
+    }
+  }
+
+  const rowCount = (row = '[data-testid="list-row"]') =>
+    driver.evaluate((sel, css) => document.querySelectorAll(`${sel} ${css}`).length, ACTIVE, row);
+
+  /**
+   * The active page's scroll, and its first row: inside the page's scroll area, under the point at
+   * its centre, and drawn (not a block whose drawing is skipped for content-visibility).
+   */
+  const firstRowShown = (rowCss = '[data-testid="list-row"]') =>
+    driver.evaluate(
+      (sel, css) => {
+        const scroll = document.querySelector(`${sel} .page-frame__scroll`)!;
+        const row = document.querySelector(`${sel} ${css}`);
+        if (!row) return { scrollTop: scroll.scrollTop, inside: false, hit: false, painted: false };
+        const area = scroll.getBoundingClientRect();
+        const box = row.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          scrollTop: scroll.scrollTop,
+          inside: box.height > 0 && box.top >= area.top && box.bottom <= area.bottom,
+          hit: !!hit && row.contains(hit),
+          painted: row.checkVisibility({ contentVisibilityAuto: true }),
+        };
+      },
+      ACTIVE,
+      rowCss,
+    );
+  const AT_TOP = { scrollTop: 0, inside: true, hit: true, painted: true };
+  const atTop = (s: typeof AT_TOP) => s.scrollTop === 0 && s.inside && s.hit && s.painted;
+
+  it('signs in, pages, filters deep in a list, opens and shares a detail, sends feedback, signs out', async () => {
+    await driver.goto(origin + '/');
+    await waitForRoute('pages/login/login');
+
+    // Sign in with the keyboard and a click.
+    await driver.type(await find('input[placeholder="请输入手机号"]'), '13800000000');
+    await driver.type(await find('input[placeholder="请输入密码"]'), '12345678');
+    await tap('button', '登录');
+    await waitForRoute('pages/homePage/homePage');
+    expect(await driver.evaluate(() => JSON.parse(localStorage.getItem('userLoginInfor') ?? 'null')?.cId)).toBe(1);
+
+    // The banner moves on by itself.
+    const track = await find('.carousel__track');
+    const start = await driver.evaluate((sel) => document.querySelector(sel)!.getAttribute('style'), track);
+    await waitFor(
+      'the banner moves',
+      (sel, was) => document.querySelector(sel)!.getAttribute('style') !== was,
+      track,
+      start,
+    );
+
+    for (const list of listingLists) {
+      if ((await route()) !== 'pages/homePage/homePage') await tap('.title-bar__left');
+      await waitForRoute('pages/homePage/homePage');
+      await tap('*', list.shortcut);
+      await waitForRoute(list.route);
+      await expect.poll(rowCount, { timeout: 15_000 }).toBe(20);
+
+      // Paging, past the second page (or to the list's end).
+      await expect
+        .poll(
+          async () => {
+            await scrollToEnd();
+            const footer = await driver.evaluate(
+              (sel) => document.querySelector(`${sel} [data-testid="list-footer"]`)?.textContent?.trim(),
+              ACTIVE,
+            );
+            return (await rowCount()) > 40 || footer === '没有更多数据了';
+          },
+          { timeout: 20_000, interval: 300, message: `${list.shortcut} pages on` },
+        )
+        .toBe(true);
+      expect(await rowCount()).toBeGreaterThan(20);
+      await scrollToEnd();
+
+      // A filter deep in the list: the new list shows from its first row, at the top.
+      await tap('[data-testid="filter-tab"]');
+      const row = await findAt('[data-testid="filter-panel"] [data-testid="filter-row"]', DISTRICT, ACTIVE);
+      const deep = await scrollTop();
+      expect(deep, `${list.shortcut}: deep in the list when the filter is chosen`).toBeGreaterThan(1000);
+      await driver.clickAt(row.at![0], row.at![1]);
+      await waitFor(
+        'the filtered list',
+        (sel, district) => {
+          const tab = document.querySelector(`${sel} [data-testid="filter-tab"]`)?.textContent ?? '';
+          const rows = [...document.querySelectorAll(`${sel} [data-testid="list-row"]`)];
+          return (
+            tab.includes(district) && rows.length > 0 && rows.every((r) => (r.textContent ?? '').includes(district))
+          );
+        },
+        ACTIVE,
+        DISTRICT,
+      );
+      const shown = await settle(() => firstRowShown(), atTop);
+      expect
+        .soft(shown, `${list.shortcut}: after a filter at ${deep} px the first row shows at the top`)
+        .toEqual(AT_TOP);
+    }
+
+    // A detail, and its share sheet opened and closed without moving its boxes.
+    await tap('[data-testid="list-row"]');
+    await waitForRoute('pages/details/details');
+    const layout = () =>
+      driver.evaluate((sel) => {
+        const page = document.querySelector(sel)!;
+        const carousel = page.querySelector('.detail-carousel');
+        const boxes = [...page.querySelectorAll('.detail-carousel, .title-bar, .page-frame__scroll > *')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return [el.className, Math.round(r.top), Math.round(r.height)].join(' ');
+        });
+        return {
+          carousel: carousel ? Math.round(carousel.getBoundingClientRect().height) : null,
+          font: getComputedStyle(document.body).fontFamily,
+          boxes,
+        };
+      }, ACTIVE);
+    await waitFor('the detail carousel', (sel) => !!document.querySelector(`${sel} .detail-carousel`), ACTIVE);
+    const before = await layout();
+    expect(before.carousel).toBe(215);
+    await tap('.title-bar__right');
+    await find('[data-testid="platform-share-link"]', null, 'body');
+    await tap('[data-testid="platform-share-cancel"]', null, 'body');
+    await waitFor('the share sheet closes', () => {
+      const link = document.querySelector('[data-testid="platform-share-link"]');
+      return !link || (link as HTMLElement).offsetParent === null;
+    });
+    expect.soft(await layout(), 'the detail after the share sheet').toEqual(before);
+
+    // The title bar's back arrow is a button named 返回.
+    const back = await driver.evaluate((sel) => {
+      const bar = document.querySelector(`${sel} .title-bar`);
+      const named = [...(bar?.querySelectorAll('button, [role="button"]') ?? [])].find(
+        (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === '返回',
+      );
+      named?.setAttribute('data-walk', 'back');
+      return !!named;
+    }, ACTIVE);
+    expect.soft(back, 'a button named 返回 in the title bar').toBe(true);
+    await driver.click(back ? '[data-walk="back"]' : `${ACTIVE} .title-bar__left`);
+    await waitForRoute('pages/newFloor/newFloor');
+    await tap('.title-bar__left');
+    await waitForRoute('pages/homePage/homePage');
+
+    // The other tab deep in a tabbed list: its list shows from its first row, at the top.
+    for (const list of tabbedLists) {
+      for (const [css, how] of list.taps) await (how === 'backdrop' ? tapBackdrop(css) : tap(css, null, how));
+      await waitForRoute(list.route);
+      await expect
+        .poll(
+          async () => {
+            await scrollToEnd();
+            return rowCount(list.row);
+          },
+          { timeout: 20_000, interval: 300, message: `${list.name} holds its long tab` },
+        )
+        .toBeGreaterThan(30);
+      const deep = await scrollToEnd();
+      expect(deep, `${list.name}: deep in the list`).toBeGreaterThan(1000);
+      const long = await rowCount(list.row);
+      await driver.evaluate((sel) => (document.querySelector(sel) as HTMLElement).click(), `${ACTIVE} ${list.other}`);
+      await expect
+        .poll(() => rowCount(list.row), { timeout: 15_000, message: `${list.name}: the other tab` })
+        .toBeLessThan(long);
+      const shown = await settle(() => firstRowShown(list.row), atTop);
+      expect
+        .soft(shown, `${list.name}: after the other tab at ${deep} px the first row shows at the top`)
+        .toEqual(AT_TOP);
+      await backToTab();
+    }
+
+    // A form sent: feedback from the personal center, stored once.
+    await tap('.tab-bar__item:nth-child(3)', null, 'body');
+    await waitForRoute('pages/personal-center/personal-center');
+    await tap('[data-testid="pc-grid-意见中心"]');
+    await waitForRoute('pages/opinion/opinion');
+    const opinion = `${driver.engine} 的意见`;
+    await driver.type(await find('[data-testid="opinion-text"]'), opinion);
+    await tap('[data-testid="opinion-submit"]');
+    await expect.poll(() => server.standin.db.suggestions.filter((s) => s.content === opinion).length).toBe(1);
+    await waitForRoute('pages/personal-center/personal-center');
+
+    // Sign out.
+    await tap('[data-testid="pc-grid-其他设置"]');
+    await waitForRoute('pages/otherSettings/otherSettings');
+    await tap('[data-testid="logout"]');
+    await tap('.platform-modal .van-dialog__confirm', null, 'body');
+    await waitForRoute('pages/login/login');
+    expect(await driver.evaluate(() => localStorage.getItem('userLoginInfor'))).toBeNull();
+
+    expect(await driver.pageErrors(), 'page errors').toEqual([]);
+    expect(server.standin.violations.splice(0), 'calls that broke their contract').toEqual([]);
+  });
+});
