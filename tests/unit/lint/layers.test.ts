@@ -8,10 +8,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 // The planted files exist nowhere, so the compiler's project does not know them: the type-checked
-// rules are off for them, and the layer rules, which need no types, run as they do on the app.
+// rules are off for them, and only the layer rules (the no-restricted-… ones, which need no types)
+// run, as they do on the app. Other rules would ask the compiler about a file it does not have.
 const eslint = new ESLint({
   cwd: root,
   overrideConfig: { ...tseslint.configs.disableTypeChecked, files: ['**/*.ts', '**/*.vue'] },
+  ruleFilter: ({ ruleId }) => ruleId.startsWith('no-restricted-'),
 });
 
 const page = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n\n<template><p /></template>\n`;
