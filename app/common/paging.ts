@@ -35,10 +35,18 @@ function totalOf(data: unknown): number {
   return Number.isFinite(total) ? total : 0;
 }
 
+// How many rows of an array have been replaced in place: a list shown from an array it has seen
+// before, no shorter and with no row replaced since, knows its earlier rows are those it showed.
+const replaced = new WeakMap<readonly unknown[], number>();
+export function replacementsIn(rows: readonly unknown[]): number {
+  return replaced.get(rows) ?? 0;
+}
+
 /** Puts a new record in place of the row at `index` (a row's look follows its record's identity). */
 export function replaceRow<T>(rows: ShallowRef<T[]>, index: number, row: T): void {
   if (index < 0 || index >= rows.value.length) return;
   rows.value[index] = row;
+  replaced.set(rows.value, replacementsIn(rows.value) + 1);
   triggerRef(rows);
 }
 

@@ -125,6 +125,31 @@ describe('PagedList', () => {
     l.w.unmount();
   });
 
+  it('a row replaced in a long list re-renders, also when a next page comes in before the list renders', async () => {
+    let answer!: (reply: ReplyEnvelope<unknown>) => void;
+    const later = new Promise<ReplyEnvelope<unknown>>((resolve) => (answer = resolve));
+    const replies = [page(rowsOf(1, 25), 65), page(rowsOf(26, 20), 65), later as unknown as ReplyEnvelope<unknown>];
+    const l = listPage(replies);
+    await l.paging.reload();
+    void l.paging.onBottom();
+    await vi.advanceTimersByTimeAsync(800);
+    l.rendered.length = 0;
+    replaceRow(l.paging.rows, 2, { cId: 3, name: 'r3 new' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(l.rendered).toEqual(['r3 new']);
+
+    // The next page's rows and a replaced row of the first block, put in before one render.
+    l.rendered.length = 0;
+    void l.paging.onBottom();
+    await vi.advanceTimersByTimeAsync(0);
+    answer(page(rowsOf(46, 20), 65));
+    replaceRow(l.paging.rows, 30, { cId: 31, name: 'r31 new' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(l.rendered.sort()).toEqual(['r31 new', ...rowsOf(46, 20).map((r) => r.name)].sort());
+    expect(l.texts()).toEqual(rowsOf(1, 65).map((r) => (r.cId === 3 ? 'r3 new' : r.cId === 31 ? 'r31 new' : r.name)));
+    l.w.unmount();
+  });
+
   it('rows of two blocks whose rowDeps change re-render, and no other row of either block', async () => {
     const picked = ref<unknown>(2);
     const l = listPage([page(rowsOf(1, 45), 45)], { rowDeps: (row: Row) => [picked.value === row.cId] });
