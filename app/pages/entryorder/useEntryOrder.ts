@@ -1,20 +1,13 @@
 // The order entry page's behaviour: what happens on show, the region lists, the pickers and
 // yes/no selectors, the step changes, and the four "下一步" hand-offs to the store.
 import { nextTick } from 'vue';
-import { queryRegions } from '@/common/api';
 import { useMessage } from '@/common/feedback';
 import { apiRequest, usable } from '@/common/request';
 import { getUserRecord, loginGuard } from '@/common/session';
 import { useAppStore } from '@/common/store';
-import {
-  commitNewHouseData,
-  commitRentData,
-  commitResoldClientData,
-  commitResoldHouseData,
-  regionRows,
-} from '@/common/records';
+import { commitNewHouseData, commitRentData, commitResoldClientData, commitResoldHouseData } from '@/common/records';
 import { paymentTypeOptions } from '@/common/paymentTypeOptions';
-import { useLatestReply } from '@/common/latestReply';
+import { useRegionLoader } from '@/common/regionLoader';
 import { back as goBack, onShow, onUnload, push, usePageScrollTop } from '@/platform/navigation';
 import { pickDate, pickLinked, pickOne } from '@/platform/pickers';
 import { clientStepFailure, houseStepFailure, newHouseFailure, rentFailure, UNPICKED } from './checks';
@@ -50,9 +43,10 @@ export function useEntryOrder() {
   const { fnMessage, banner } = useMessage();
 
   let pageGone = false;
-  // Each district request gets a number: only the reply to the latest one may fill the list, so
-  // that a late reply for a city no longer picked never lists its districts under another city.
-  const districtRequest = useLatestReply();
+  // Only the reply to the latest district request may fill the list, so that a late reply for a
+  // city no longer picked never lists its districts under another city; a closed page takes none.
+  const taken = (reply: Parameters<typeof usable>[0]) => !pageGone && usable(reply);
+  const regions = useRegionLoader({ form: 'signed-in', citiesRegionId: '', cities: taken, districts: taken });
   // One listing look-up at a time: a tap while one is out does nothing.
   let lookupPending = false;
 
@@ -61,15 +55,14 @@ export function useEntryOrder() {
   });
 
   async function getCityandArea(kind: 'city' | 'area'): Promise<void> {
-    const isLatest = kind === 'area' ? districtRequest.start() : () => true;
-    const reply = await queryRegions(kind === 'city' ? '' : s.regionId, 'signed-in', 'GET');
-    if (pageGone || !isLatest() || !usable(reply)) return;
-    const rows = regionRows(reply.data);
     if (kind === 'city') {
+      const rows = await regions.cities();
+      if (!rows) return;
       s.cityList = rows.map((r) => r.regionName);
       s.cityListIdList = rows.map((r) => r.cId);
     } else {
-      s.areaList = rows.map((r) => r.regionName);
+      const names = await regions.districts(s.regionId);
+      if (names) s.areaList = names;
     }
   }
 
@@ -126,7 +119,7 @@ export function useEntryOrder() {
     s.areaValue = UNPICKED;
     if (s.regionId === '') {
       // A city of the starting list has no id yet: asking with '' would list the cities as districts.
-      districtRequest.drop();
+      regions.drop();
       s.areaList = [];
       return;
     }
