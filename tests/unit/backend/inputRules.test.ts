@@ -3,7 +3,7 @@
 // query asks by too), and the required fields of the app's forms filled. A refused call is code 500 with its message, and
 // nothing of it is kept.
 import { describe, expect, it } from 'vitest';
-import { startStandIn } from './standInFixture.ts';
+import { SALE_SEARCH, startStandIn } from './standInFixture.ts';
 import { amount, inputRefusal, isAmount, phone, ruleRefusal, text, TEXT_LIMIT } from '../../../backend/inputRules.ts';
 import { listingsOf, listingsOfAgent } from '../../../backend/data/listings.ts';
 import { dealsOf } from '../../../backend/data/deals.ts';
@@ -208,21 +208,7 @@ describe('the routes refuse what breaks the rule and store nothing', () => {
 
 describe('the queries bound their texts by the same rule', () => {
   type StandIn = Awaited<ReturnType<typeof signedIn>>;
-  const searchBody = (buildName: string) => ({
-    houseSourceType: 1,
-    city: '成都市',
-    pageNum: 1,
-    pageSize: 20,
-    area: '',
-    totalPrice: '',
-    totalPrice2: '',
-    roomType: '',
-    square: '',
-    square2: '',
-    decoration: '',
-    buildName,
-    buildType: '',
-  });
+  const searchBody = (buildName: string) => ({ ...SALE_SEARCH, buildName });
   const queries: Array<[string, (s: StandIn, value: string) => Promise<{ code: number; msg: string }>]> = [
     [
       'the paged own listings by city',

@@ -44,3 +44,20 @@ export function multipart(parts: Array<{ name: string; filename?: string; type?:
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
+
+/** A second-hand search of the default city with no filter, as the list page sends it. */
+export const SALE_SEARCH = {
+  houseSourceType: 1,
+  city: '成都市',
+  pageNum: 1,
+  pageSize: 20,
+  area: '',
+  totalPrice: '',
+  totalPrice2: '',
+  roomType: '',
+  square: '',
+  square2: '',
+  decoration: '',
+  buildName: null as string | null,
+  buildType: '',
+};

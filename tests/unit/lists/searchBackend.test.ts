@@ -1,27 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startStandIn } from '../backend/standInFixture.ts';
+import { SALE_SEARCH, startStandIn } from '../backend/standInFixture.ts';
 
 const URL_ = '/house/houseSource/getHouseSourcesListByApp';
 const json = { 'content-type': 'application/json' };
 type App = Awaited<ReturnType<typeof startStandIn>>['app'];
 type Row = Record<string, unknown>;
 
-const SALE = {
-  houseSourceType: 1,
-  city: '成都市',
-  pageNum: 1,
-  pageSize: 20,
-  area: '',
-  totalPrice: '',
-  totalPrice2: '',
-  roomType: '',
-  square: '',
-  square2: '',
-  decoration: '',
-  buildName: null,
-  buildType: '',
-};
+const SALE = SALE_SEARCH;
 const RENT = {
   houseSourceType: 2,
   city: '成都市',

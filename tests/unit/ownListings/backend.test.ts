@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn } from '../backend/standInFixture.ts';
+import { SALE_SEARCH, startStandIn } from '../backend/standInFixture.ts';
 import { listingsOfAgent, type ListingRow } from '../../../backend/data/listings.ts';
 
 type App = Awaited<ReturnType<typeof startStandIn>>['app'];
@@ -114,21 +114,7 @@ describe('shelf toggle and price', () => {
         method: 'POST',
         url: '/house/houseSource/getHouseSourcesListByApp',
         headers: { 'content-type': 'application/json' },
-        payload: JSON.stringify({
-          houseSourceType: 1,
-          city: '成都市',
-          pageNum: 1,
-          pageSize: 20,
-          area: '',
-          totalPrice: '',
-          totalPrice2: '',
-          roomType: '',
-          square: '',
-          square2: '',
-          decoration: '',
-          buildName: String(row.record.buildName),
-          buildType: '',
-        }),
+        payload: JSON.stringify({ ...SALE_SEARCH, buildName: String(row.record.buildName) }),
       });
       return (res.json() as { data: { list: Array<{ cId: number }> } }).data.list.map((r) => r.cId);
     };
