@@ -1,5 +1,5 @@
 // The three endpoints several pages share: regions, the user update and the picture upload.
-import { apiRequest, apiUpload, apiUploadOutcome, type ReplyEnvelope } from './request';
+import { apiRequest, apiUploadOutcome, type ReplyEnvelope } from './request';
 import { getUserRecord } from './session';
 
 import type { RegionRecord } from './records/region';
@@ -34,12 +34,10 @@ export function modifyUsers(
   });
 }
 
-/** One picture, under the field name "picture"; the reply's data is its address. */
-export function uploadPic(file: Blob, fileName?: string): Promise<ReplyEnvelope<unknown> | null> {
-  return apiUpload({ path: '/common/uploadPic', file, name: 'picture', fileName });
-}
-
-/** uploadPic that also tells an unreadable reply ('unreadable') from no reply (null). */
+/**
+ * One picture, under the field name "picture"; the reply's data is its address. An unreadable
+ * reply ('unreadable') is told from no reply (null).
+ */
 export function uploadPicOutcome(file: Blob, fileName?: string): Promise<ReplyEnvelope<unknown> | 'unreadable' | null> {
   return apiUploadOutcome({ path: '/common/uploadPic', file, name: 'picture', fileName });
 }

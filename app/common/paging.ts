@@ -3,8 +3,7 @@
 // settle timer) of an earlier generation never touches the new rows or footer.
 // Rows are held in a shallow ref: a reload puts a new array in, a next page is pushed onto the
 // array held (then the ref is triggered), so the records themselves are never made reactive and
-// a row's object stays the same while it is shown; to change one row, put a new record in its
-// place with `replaceRow`.
+// a row's object stays the same while it is shown.
 // A reload by a new query (a filter, a keyword, a tab or kind) counts in `query` when its rows
 // come in: the list shows them as new blocks from the top of the page (see PagedList), where a
 // pull-down or a reload of the same query keeps the place scrolled to.
@@ -35,21 +34,6 @@ function totalOf(data: unknown): number {
   return Number.isFinite(total) ? total : 0;
 }
 
-// How many rows of an array have been replaced in place: a list shown from an array it has seen
-// before, no shorter and with no row replaced since, knows its earlier rows are those it showed.
-const replaced = new WeakMap<readonly unknown[], number>();
-export function replacementsIn(rows: readonly unknown[]): number {
-  return replaced.get(rows) ?? 0;
-}
-
-/** Puts a new record in place of the row at `index` (a row's look follows its record's identity). */
-export function replaceRow<T>(rows: ShallowRef<T[]>, index: number, row: T): void {
-  if (index < 0 || index >= rows.value.length) return;
-  rows.value[index] = row;
-  replaced.set(rows.value, replacementsIn(rows.value) + 1);
-  triggerRef(rows);
-}
-
 function append<T>(rows: ShallowRef<T[]>, more: T[]): void {
   if (more.length === 0) return;
   rows.value.push(...more);
@@ -66,7 +50,6 @@ export interface TotalPaging<T> {
   /** How many new queries have put their rows in. */
   query: Ref<number>;
   onBottom: () => Promise<void>;
-  takeFirstPage: (list: unknown, total: unknown) => void;
   /** Starts a new generation at page 1 with the footer at 0, rows kept (before a page's own first request). */
   restart: () => void;
 }
@@ -88,11 +71,6 @@ export function useTotalPaging<T>(opts: {
     generation += 1;
     pageNum.value = 1;
     loadingType.value = 0;
-  }
-
-  function takeFirstPage(list: unknown): void {
-    restart();
-    rows.value = Array.isArray(list) ? list.map(prepare) : [];
   }
 
   async function load(fresh: boolean): Promise<void> {
@@ -135,7 +113,7 @@ export function useTotalPaging<T>(opts: {
     }, SETTLE_MS);
   }
 
-  return { rows, loadingType, pageNum, reload, requery, query, onBottom, takeFirstPage, restart };
+  return { rows, loadingType, pageNum, reload, requery, query, onBottom, restart };
 }
 
 export interface LastPagePaging<T> {

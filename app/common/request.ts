@@ -79,17 +79,7 @@ export async function apiRequest<T = unknown>(opts: {
   }
 }
 
-export async function apiUpload(opts: {
-  path: string;
-  file: Blob;
-  name: string;
-  fileName?: string;
-}): Promise<ReplyEnvelope<unknown> | null> {
-  const outcome = await apiUploadOutcome(opts);
-  return outcome === 'unreadable' ? null : outcome;
-}
-
-/** Like apiUpload, but tells a reply that is no envelope ('unreadable') from no reply at all (null). */
+/** A file upload; a reply that is no envelope ('unreadable') is told from no reply at all (null). */
 export async function apiUploadOutcome(opts: {
   path: string;
   file: Blob;

@@ -25,5 +25,3 @@ export function ageVerify(text: string): VerifyResult {
   if (!Number.isFinite(age) || age < 18 || age > 60) return { type: false, err };
   return { type: true };
 }
-
-export default { phoneVerify, idNumberVerify, verifyCodeVerify, ageVerify, bankCardVerify };

@@ -3,7 +3,7 @@
 // overtakes the show before it.
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './dialogBox';
 
-export type { LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions } from './dialogBox';
+export type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './dialogBox';
 
 type DialogBox = typeof import('./dialogBox');
 
@@ -34,6 +34,7 @@ export function showToast(opts: ToastOptions): void {
   void run((b) => b.showToast(opts));
 }
 
+/** @public */
 export function hideToast(): void {
   void run((b) => b.hideToast());
 }
@@ -46,7 +47,10 @@ export function hideLoading(): void {
   void run((b) => b.hideLoading());
 }
 
-/** Closes whatever dialog or toast is open and forgets waiting modals (a fresh start for tests). */
+/**
+ * Closes whatever dialog or toast is open and forgets waiting modals (a fresh start for tests).
+ * @internal
+ */
 export function resetDialogs(): void {
   if (box) box.resetDialogs();
 }

@@ -39,7 +39,10 @@ const fetchTransport: Transport = async (req) => {
 
 let transport: Transport = fetchTransport;
 
-/** Install a transport; null restores the default fetch transport. */
+/**
+ * Install a transport; null restores the default fetch transport.
+ * @internal
+ */
 export function setTransport(t: Transport | null): void {
   transport = t ?? fetchTransport;
 }

@@ -76,7 +76,10 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
   });
 }
 
-/** Settles the open chooser as if the user had picked these files (null = cancel). False when none is open. */
+/**
+ * Settles the open chooser as if the user had picked these files (null = cancel). False when none is open.
+ * @internal
+ */
 export function settleImageChoice(files: File[] | null): boolean {
   if (!pending) return false;
   pending.settle(files ?? []);

@@ -12,7 +12,10 @@ const defaultOpener: DialerOpener = (telUrl) => {
 
 let opener: DialerOpener = defaultOpener;
 
-/** Replace how a tel: address is opened; null restores the default. */
+/**
+ * Replace how a tel: address is opened; null restores the default.
+ * @internal
+ */
 export function setDialer(next: DialerOpener | null): void {
   opener = next ?? defaultOpener;
 }

@@ -37,6 +37,7 @@ export function getSystemInfoSync(): SystemInfo {
  * Layout units to whole CSS pixels: n * windowWidth / 750, rounded toward zero
  * (a tiny epsilon absorbs float error, so 375 units on a 375 px window is exactly 187).
  * A non-zero length never collapses to 0: it becomes 1 px (or -1 px), so hairlines stay visible.
+ * @public
  */
 export function upx2px(n: number, windowWidth: number = getSystemInfoSync().windowWidth): number {
   if (!Number.isFinite(n) || n === 0) return 0;

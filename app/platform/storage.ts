@@ -40,6 +40,7 @@ export function setStorage(key: string, value: unknown): Promise<void> {
   return Promise.resolve();
 }
 
+/** @public */
 export function removeStorage(key: string): Promise<void> {
   removeStorageSync(key);
   return Promise.resolve();

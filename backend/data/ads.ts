@@ -52,5 +52,8 @@ export function seedAds(): AdRow[] {
   ];
 }
 
-/** The pictures the advertisements point at (the drawing script makes them). */
+/**
+ * The pictures the advertisements point at (the drawing script makes them).
+ * @internal
+ */
 export const AD_PICTURES = ['banner_1.png', 'banner_2.png', 'banner_3.png'].map((n) => IMG + n);

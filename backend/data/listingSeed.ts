@@ -13,7 +13,10 @@ const projectPictures = [1, 2, 3, 4, 5, 6].map((n) => `${IMG}listing_project_${n
 const planPictures = [1, 2, 3, 4].map((n) => `${IMG}listing_plan_${n}.png`);
 const agentPictures = [1, 2, 3, 4].map((n) => `${IMG}listing_agent_${n}.png`);
 
-/** Every picture a seeded listing points at (the drawing script makes them). */
+/**
+ * Every picture a seeded listing points at (the drawing script makes them).
+ * @internal
+ */
 export const LISTING_PICTURES = [
   ...homePictures,
   ...roomPictures,

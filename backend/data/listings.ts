@@ -4,9 +4,7 @@ import { pad, secondText } from '../dates.ts';
 import type { UserRow } from './users.ts';
 import { agentFields } from './listingSeed.ts';
 
-export { LISTING_PICTURES, seedListings } from './listingSeed.ts';
-// The listing lists page with the stand-in's one slicer.
-export { pageOf } from '../paging.ts';
+export { seedListings } from './listingSeed.ts';
 
 export type ListingKind = 1 | 2 | 3;
 

@@ -5,10 +5,6 @@
 /** 1 second-hand sale, 2 rental, 3 new-build project. */
 export type HouseSourceKind = 1 | 2 | 3;
 
-export const SALE = 1;
-export const RENTAL = 2;
-export const PROJECT = 3;
-
 /** One picture of a listing; readers take `url` only, in list order. */
 export interface PictureEntry {
   url: string;
@@ -128,5 +124,3 @@ export type WithTags<T> = Omit<T, 'label'> & { label: string[] };
 /** The choices of the entry form's pickers and of the list filters, in their order. */
 export const BUILD_TYPES = ['住宅', '公寓', '商铺', '写字楼', '别墅'] as const;
 export const DECORATIONS = ['毛坯', '简单装修', '中等装修', '精装修', '豪华装修'] as const;
-export const TOWARDS = ['东', '南', '西', '北', '东南', '东北', '西南', '西北'] as const;
-export const RENT_TYPES = ['整租', '合租'] as const;

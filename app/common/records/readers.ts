@@ -79,13 +79,6 @@ export function kindOf(value: unknown): HouseSourceKind | undefined {
   return n === 1 || n === 2 || n === 3 ? n : undefined;
 }
 
-/** What `builds`, `cell` and `floors` mean for the record's kind. */
-export function structureLabels(kind: HouseSourceKind): { builds: string; cell: string; floors: string } {
-  return kind === 3
-    ? { builds: '总栋数', cell: '层高标准', floors: '总楼层' }
-    : { builds: '楼栋', cell: '单元', floors: '楼层' };
-}
-
 /** A record id as received (text or number), for a route query; anything else is none. */
 export function idOf(value: unknown): string | number | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;

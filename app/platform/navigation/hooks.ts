@@ -46,11 +46,6 @@ export function usePageEntry(): PageEntry | null {
   return inject(PAGE_KEY, null);
 }
 
-export function setNavigationBarTitle(title: string): void {
-  const top = currentPage();
-  if (top) top.title = title;
-}
-
 /** Brings this component's page back to its top (its scroll container, kept by the page stack). */
 export function usePageScrollTop(): () => void {
   const entry = usePageEntry();

@@ -1,28 +1,17 @@
-export {
-  buildUrl,
-  parseUrl,
-  resolvePath,
-  type Query,
-  type QueryInput,
-  type RouteNames,
-  type RouteName,
-  type RoutePath,
-  type RouteUrl,
-} from './routes';
+export { type RouteName, type RouteUrl } from './routes';
+/** @internal The route and stack seams that tests drive the navigator through. */
+export { buildUrl, parseUrl, resolvePath, type QueryInput } from './routes';
+/** @internal */
+export { navLog, resetNavigation, onNavigate, firePageHook, startPullDownRefresh } from './stack';
 export {
   nav,
-  navLog,
   configureNavigation,
-  resetNavigation,
-  onNavigate,
   currentPage,
   push,
   replace,
   relaunch,
   switchTab,
   back,
-  firePageHook,
-  startPullDownRefresh,
   onFirstPageMounted,
   type PageDefinition,
   type TabDefinition,
@@ -36,7 +25,6 @@ export {
   onReachBottom,
   onPullDownRefresh,
   stopPullDownRefresh,
-  setNavigationBarTitle,
   usePageEntry,
   usePageScrollTop,
 } from './hooks';

@@ -47,7 +47,10 @@ export async function prefetchPages(routes: readonly RouteName[]): Promise<void>
   }
 }
 
-/** Forgets what was prefetched; tests start each case from nothing. */
+/**
+ * Forgets what was prefetched; tests start each case from nothing.
+ * @internal
+ */
 export function resetPrefetch(): void {
   asked.clear();
 }

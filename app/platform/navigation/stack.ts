@@ -74,7 +74,10 @@ export function configureNavigation(options: {
   if (options.onError) reportError = options.onError;
 }
 
-/** Closes every page without running hooks; tests start each case from nothing. */
+/**
+ * Closes every page without running hooks; tests start each case from nothing.
+ * @internal
+ */
 export function resetNavigation(): void {
   nav.stack.splice(0);
   nav.aliveTabs.splice(0);
@@ -82,6 +85,7 @@ export function resetNavigation(): void {
   navLog.splice(0);
 }
 
+/** @internal */
 export function onNavigate(listener: (kind: NavKind) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -133,7 +137,10 @@ export function setRefreshing(entry: PageEntry, value: boolean): void {
   entry.refreshing = value;
 }
 
-/** Starts the pull-down refresh of the page on top, as a pull gesture would. */
+/**
+ * Starts the pull-down refresh of the page on top, as a pull gesture would.
+ * @internal
+ */
 export function startPullDownRefresh(): void {
   const top = currentPage();
   if (!top || !top.def.pullDown) return;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import PagedList from '@/components/PagedList.vue';
-import { replaceRow, useLastPagePaging, useTotalPaging } from '@/common/paging';
+import { useLastPagePaging, useTotalPaging } from '@/common/paging';
 import type { ReplyEnvelope } from '@/common/request';
 
 type Row = { cId?: unknown; name: string };
@@ -109,44 +109,15 @@ describe('PagedList', () => {
     l.w.unmount();
   });
 
-  it('a replaced record re-renders its row only; rowDeps re-render the rows whose look they change', async () => {
+  it('rowDeps re-render the rows whose look they change, and no other', async () => {
     const picked = ref<unknown>(null);
     const l = listPage([page(rowsOf(1, 3), 3)], { rowDeps: (row: Row) => [picked.value === row.cId] });
     await l.paging.reload();
     await vi.advanceTimersByTimeAsync(0);
     l.rendered.length = 0;
-    replaceRow(l.paging.rows, 1, { cId: 2, name: 'r2 new' });
-    await vi.advanceTimersByTimeAsync(0);
-    expect([l.rendered, l.texts()]).toEqual([['r2 new'], ['r1', 'r2 new', 'r3']]);
-    l.rendered.length = 0;
     picked.value = 3;
     await vi.advanceTimersByTimeAsync(0);
     expect(l.rendered).toEqual(['r3']);
-    l.w.unmount();
-  });
-
-  it('a row replaced in a long list re-renders, also when a next page comes in before the list renders', async () => {
-    let answer!: (reply: ReplyEnvelope<unknown>) => void;
-    const later = new Promise<ReplyEnvelope<unknown>>((resolve) => (answer = resolve));
-    const replies = [page(rowsOf(1, 25), 65), page(rowsOf(26, 20), 65), later as unknown as ReplyEnvelope<unknown>];
-    const l = listPage(replies);
-    await l.paging.reload();
-    void l.paging.onBottom();
-    await vi.advanceTimersByTimeAsync(800);
-    l.rendered.length = 0;
-    replaceRow(l.paging.rows, 2, { cId: 3, name: 'r3 new' });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(l.rendered).toEqual(['r3 new']);
-
-    // The next page's rows and a replaced row of the first block, put in before one render.
-    l.rendered.length = 0;
-    void l.paging.onBottom();
-    await vi.advanceTimersByTimeAsync(0);
-    answer(page(rowsOf(46, 20), 65));
-    replaceRow(l.paging.rows, 30, { cId: 31, name: 'r31 new' });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(l.rendered.sort()).toEqual(['r31 new', ...rowsOf(46, 20).map((r) => r.name)].sort());
-    expect(l.texts()).toEqual(rowsOf(1, 65).map((r) => (r.cId === 3 ? 'r3 new' : r.cId === 31 ? 'r31 new' : r.name)));
     l.w.unmount();
   });
 

@@ -95,13 +95,11 @@ describe('totalPaging', () => {
     expect(p.loadingType.value).toBe(2);
   });
 
-  it('a list already longer than total (the hot list) takes no more rows and ends', async () => {
-    const b = scriptedBackend();
-    const p = useTotalPaging<{ id: number }>({ fetchPage: b.fetchPage });
-    p.takeFirstPage(rowsOf(1, 30), 10);
+  it('a list already longer than total takes no more rows and ends', async () => {
+    const { b, p } = await loaded(rowsOf(1, 30), 10);
     expect([p.rows.value.length, p.pageNum.value, p.loadingType.value]).toEqual([30, 1, 0]);
     void p.onBottom();
-    expect(b.asked).toEqual([2]);
+    expect(b.asked).toEqual([1, 2]);
     await b.answer(totalReply(rowsOf(31, 5), 10));
     expect(p.rows.value).toHaveLength(30);
     await vi.advanceTimersByTimeAsync(800);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setTransport, type TransportRequest } from '@/platform/http';
-import { apiRequest, apiUpload, asEnvelope, getBaseUrl, type HeaderForm } from '@/common/request';
-import { modifyUsers, queryRegions, uploadPic } from '@/common/api';
+import { apiRequest, apiUploadOutcome, asEnvelope, getBaseUrl, type HeaderForm } from '@/common/request';
+import { modifyUsers, queryRegions, uploadPicOutcome } from '@/common/api';
 import { USER_KEY } from '@/common/session';
 
 function recordTransport(text = '{"code":0,"msg":"ok","data":[1]}') {
@@ -139,10 +139,10 @@ describe('shared endpoints', () => {
     ]);
   });
 
-  it('uploadPic sends the file as "picture" with the token, and parses the text reply', async () => {
+  it('a picture upload sends the file as "picture" with the token, and parses the text reply', async () => {
     signIn({ token: 'T9', cId: 7 });
     const seen = recordTransport('{"code":0,"msg":"上传成功","data":"/uploads/a.png"}');
-    const reply = await uploadPic(new Blob(['x'], { type: 'image/png' }));
+    const reply = await uploadPicOutcome(new Blob(['x'], { type: 'image/png' }));
     expect(reply).toEqual({ code: 0, msg: '上传成功', data: '/uploads/a.png' });
     expect(seen[0].url).toBe(getBaseUrl() + '/common/uploadPic');
     expect(seen[0].headers).toEqual({ token: 'T9' });
@@ -150,8 +150,10 @@ describe('shared endpoints', () => {
     expect([...form.keys()]).toEqual(['picture']);
   });
 
-  it('an unreadable upload reply gives null', async () => {
+  it('an upload reply that is no envelope is told from no reply', async () => {
     recordTransport('Request Entity Too Large');
-    expect(await apiUpload({ path: '/common/uploadPic', file: new Blob(['x']), name: 'picture' })).toBeNull();
+    expect(await apiUploadOutcome({ path: '/common/uploadPic', file: new Blob(['x']), name: 'picture' })).toBe(
+      'unreadable',
+    );
   });
 });

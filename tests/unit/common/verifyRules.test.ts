@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import verifyRules, {
-  ageVerify,
-  bankCardVerify,
-  idNumberVerify,
-  phoneVerify,
-  verifyCodeVerify,
-} from '@/common/verifyRules';
+import { ageVerify, bankCardVerify, idNumberVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
 
 type Rule = (text: string) => { type: boolean; err?: string };
 
@@ -67,9 +61,5 @@ describe('verifyRules', () => {
 
   it.each(messages)('a failure carries its fixed message', (rule, err) => {
     expect(rule('x')).toEqual({ type: false, err });
-  });
-
-  it('the default export holds the same five functions', () => {
-    expect(verifyRules).toEqual({ phoneVerify, idNumberVerify, verifyCodeVerify, ageVerify, bankCardVerify });
   });
 });

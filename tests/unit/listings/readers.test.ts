@@ -12,7 +12,6 @@ import {
   regionNames,
   regionRows,
   splitTags,
-  structureLabels,
   tagRows,
   valueOr,
   withTags,
@@ -145,12 +144,6 @@ describe('layout text and kind', () => {
     ['x', undefined],
   ])('kind of %j is %s', (value, kind) => {
     expect(kindOf(value)).toBe(kind);
-  });
-
-  it('reads builds, cell and floors by kind', () => {
-    expect(structureLabels(1)).toEqual({ builds: '楼栋', cell: '单元', floors: '楼层' });
-    expect(structureLabels(2)).toEqual(structureLabels(1));
-    expect(structureLabels(3)).toEqual({ builds: '总栋数', cell: '层高标准', floors: '总楼层' });
   });
 });
 

@@ -4,11 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { seedCities } from '../../../backend/data/regions.ts';
 import {
-  LISTING_PICTURES,
   hotListings,
   listingById,
   listingsOf,
-  pageOf,
   pinnedListings,
   recommendedProjects,
   recordOf,
@@ -16,6 +14,8 @@ import {
   type ListingKind,
   type ListingRow,
 } from '../../../backend/data/listings.ts';
+import { LISTING_PICTURES } from '../../../backend/data/listingSeed.ts';
+import { pageOf } from '../../../backend/paging.ts';
 import { AD_PICTURES, seedAds } from '../../../backend/data/ads.ts';
 
 const users = [
