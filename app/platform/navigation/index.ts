@@ -16,6 +16,7 @@ export {
   resetNavigation,
   onNavigate,
   currentPage,
+  mayAct,
   push,
   replace,
   relaunch,
@@ -40,6 +41,7 @@ export {
   usePageEntry,
   usePageScrollTop,
 } from './hooks';
+export { navigatorFor, usePageNav, type PageNav } from './pageNav';
 export { installBrowserBack } from './browserBack';
 export { default as PageHost } from './PageHost.vue';
 export { default as TabBar } from './TabBar.vue';
