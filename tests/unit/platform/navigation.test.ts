@@ -304,17 +304,23 @@ describe("a page's loading indicator", () => {
     await settle();
   });
 
-  it('shows on its page, goes while another page covers it, and comes back with the page', async () => {
-    loadingOf.oldDetails!.showLoading({ title: '加载中' });
+  it.each([
+    ['asked for on screen', true],
+    ['asked for while another page covers it', false],
+  ])('%s: shows only while its page is on top, and comes back with the page', async (_case, before) => {
+    const loading = loadingOf.oldDetails!;
+    if (before) loading.showLoading({ title: '加载中' });
     await settle();
-    expect(loadingShows()).toBe(true);
+    expect(loadingShows()).toBe(before);
     push('/pages/details/details');
+    await settle();
+    if (!before) loading.showLoading({ title: '加载中' });
     await settle();
     expect(loadingShows()).toBe(false);
     back(1);
     await settle();
     expect(loadingShows()).toBe(true);
-    loadingOf.oldDetails!.hideLoading();
+    loading.hideLoading();
     await settle();
     expect(loadingShows()).toBe(false);
   });
@@ -336,18 +342,5 @@ describe("a page's loading indicator", () => {
     loading.hideLoading();
     await settle();
     expect(loadingShows()).toBe(true);
-  });
-
-  it('asked for by a covered page, it waits for the page to come back', async () => {
-    push('/pages/details/details');
-    await settle();
-    loadingOf.oldDetails!.showLoading({ title: '加载中' });
-    await settle();
-    expect(loadingShows()).toBe(false);
-    back(1);
-    await settle();
-    expect(loadingShows()).toBe(true);
-    loadingOf.oldDetails!.hideLoading();
-    await settle();
   });
 });
