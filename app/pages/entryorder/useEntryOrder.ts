@@ -8,7 +8,7 @@ import { useAppStore } from '@/common/store';
 import { commitNewHouseData, commitRentData, commitResoldClientData, commitResoldHouseData } from '@/common/records';
 import { paymentTypeOptions } from '@/common/paymentTypeOptions';
 import { useRegionLoader } from '@/common/regionLoader';
-import { back as goBack, onShow, onUnload, push, usePageScrollTop } from '@/platform/navigation';
+import { onShow, onUnload, usePageScrollTop, usePageNav } from '@/platform/navigation';
 import { pickDate, pickLinked, pickOne } from '@/platform/pickers';
 import { clientStepFailure, houseStepFailure, newHouseFailure, rentFailure, UNPICKED } from './checks';
 import { houseDesignDefault, houseDesignOptions } from './houseDesignOptions';
@@ -37,6 +37,7 @@ const yesNo = {
 export type YesNoSelector = keyof typeof yesNo;
 
 export function useEntryOrder() {
+  const { back: goBack, push } = usePageNav();
   const s: EntryOrderState = createEntryOrderState();
   const store = useAppStore();
   const toTop = usePageScrollTop();

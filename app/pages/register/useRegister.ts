@@ -4,12 +4,13 @@ import { firstFailure, useMessage, successToast, usePageTimer } from '@/common/f
 import { apiRequest, usable } from '@/common/request';
 import { useSmsCodeButton } from '@/common/smsCode';
 import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
-import { replace } from '@/platform/navigation';
+import { usePageNav } from '@/platform/navigation';
 import { useRegionLoader } from '@/common/regionLoader';
 import { submitGuard } from '@/common/submitGuard';
 import { pickIndexAt } from '@/platform/pickers';
 
 export function useRegister() {
+  const { replace } = usePageNav();
   const referrerPhone = ref('');
   const realName = ref('');
   const registerPhone = ref('');

@@ -7,6 +7,7 @@ export {
   nav,
   configureNavigation,
   currentPage,
+  mayAct,
   push,
   replace,
   relaunch,
@@ -28,6 +29,7 @@ export {
   usePageEntry,
   usePageScrollTop,
 } from './hooks';
+export { navigatorFor, usePageNav, type PageNav } from './pageNav';
 export { installBrowserBack } from './browserBack';
 export { default as PageHost } from './PageHost.vue';
 export { default as TabBar } from './TabBar.vue';
