@@ -84,7 +84,7 @@ describe('the region loader', () => {
   });
 
   it('asks by the path as the page writes it', () => {
-    loader({ form: 'none', path: 'region/queryByRegionId' }).districts(7);
+    void loader({ form: 'none', path: 'region/queryByRegionId' }).districts(7);
     expect(asked[0]!.args).toEqual([7, 'none', 'GET', 'region/queryByRegionId']);
   });
 
