@@ -30,7 +30,10 @@ export interface RegionLoaderOptions {
 }
 
 export interface RegionLoader {
-  /** The cities, in reply order; null when no reply came, its rule refused it, or a newer request or the page's close came first. */
+  /**
+   * The cities, in reply order; null when no reply came, its rule refused it, or a newer request or
+   * the page's close came first.
+   */
   cities(): Promise<RegionRecord[] | null>;
   /**
    * The city's district names, in reply order; null when no reply came, its rule refused it, or a

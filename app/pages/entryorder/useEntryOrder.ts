@@ -47,7 +47,7 @@ export function useEntryOrder() {
   // city no longer picked never lists its districts under another city; a closed page takes none.
   const taken = (reply: Parameters<typeof usable>[0]) => usable(reply);
   const regions = useRegionLoader({ form: 'signed-in', citiesRegionId: '', cities: taken, districts: taken });
-  // One listing look-up at a time: a tap while one is out does nothing; a closed page takes its reply in no more.
+  // One listing look-up at a time: a tap while one is out does nothing; a closed page takes no reply in.
   let lookupPending = false;
   const lookups = useLatestReply();
 
