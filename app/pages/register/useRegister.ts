@@ -35,8 +35,13 @@ export function useRegister() {
   const timer = usePageTimer();
 
   // Only the latest district reply counts: a slow reply for a city picked earlier never pairs its
-  // districts with the city now shown. The city reply's code is not looked at.
-  const regions = useRegionLoader({ form: 'none', districts: (reply) => usable(reply) });
+  // districts with the city now shown. The city reply's code is not looked at, 602 included: its
+  // list, or none, is what the pickers offer.
+  const regions = useRegionLoader({
+    form: 'none',
+    cities: (reply) => usable(reply, { prompt: false }),
+    districts: (reply) => usable(reply),
+  });
 
   async function loadDistricts(cityId: string | number | undefined): Promise<void> {
     const names = await regions.districts(cityId);
