@@ -123,7 +123,7 @@ describe('registration: the SMS code button', () => {
     expect(codeButton(h)).toBe('59秒');
   });
 
-  it('stays locked while its request is unanswered', async () => {
+  it('stays locked while its request is unanswered, and after it has ended without a reply', async () => {
     await openRegister();
     h.server.standin.script('user/getcode', 'noreply');
     await fill(h, { registerPhone: VALID.registerPhone });
@@ -131,6 +131,11 @@ describe('registration: the SMS code button', () => {
     await h.tap('.code-button');
     expect(h.calls('user/getcode')).toHaveLength(1);
     await h.advance(5000);
+    expect(codeButton(h)).toBe('获取验证码');
+    // No reply frees nothing: the button stays locked until the page is left.
+    await h.advance(60_000);
+    await h.tap('.code-button');
+    expect(h.calls('user/getcode')).toHaveLength(1);
     expect(codeButton(h)).toBe('获取验证码');
   });
 
