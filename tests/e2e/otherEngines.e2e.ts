@@ -255,7 +255,7 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
       },
       `${ACTIVE} ${css}`,
       side,
-    );
+    ) as Promise<number>;
   const near = (what: string, value: number, chromium: number) =>
     expect.soft(Math.abs(value - chromium), `${what}: ${value} px, Chromium ${chromium} px`).toBeLessThanOrEqual(1);
 
