@@ -24,6 +24,18 @@ const listingLists = [
 const DISTRICT = '武侯区';
 
 /**
+ * Boxes as Chromium draws them at 375×667 with Noto Sans CJK (the suite's engine), which the other
+ * two must draw within a pixel: text with the engine's "normal" line height, or a text box with
+ * the engine's default width, would not.
+ */
+const CHROMIUM_BOXES = {
+  loginRow: 53,
+  homeRow: 135,
+  listRow: 113,
+  searchBoxWidth: 240,
+};
+
+/**
  * Lists with tabs, opened by taps from a tab of the tab bar, each made long in the tab it opens on
  * and short in the other. Their tabs scroll away with the list: a tap on one deep in the list is
  * sent from a script, since a real click would first scroll the tab, and so the page, back up.
@@ -233,9 +245,24 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
   const AT_TOP = { scrollTop: 0, inside: true, hit: true, painted: true };
   const atTop = (s: typeof AT_TOP) => s.scrollTop === 0 && s.inside && s.hit && s.painted;
 
+  /** The height (or width) of the first element under the active page matching `css`, once it is there. */
+  const size = (css: string, side: 'height' | 'width' = 'height') =>
+    waitFor(
+      css,
+      (sel, which) => {
+        const el = document.querySelector(sel);
+        return el ? el.getBoundingClientRect()[which as 'height' | 'width'] || null : null;
+      },
+      `${ACTIVE} ${css}`,
+      side,
+    ) as Promise<number>;
+  const near = (what: string, value: number, chromium: number) =>
+    expect.soft(Math.abs(value - chromium), `${what}: ${value} px, Chromium ${chromium} px`).toBeLessThanOrEqual(1);
+
   it('signs in, pages, filters deep in a list, opens and shares a detail, sends feedback, signs out', async () => {
     await driver.goto(origin + '/');
     await waitForRoute('pages/login/login');
+    near('a login row', await size('.form-row'), CHROMIUM_BOXES.loginRow);
 
     // Sign in with the keyboard and a click.
     await driver.type(await find('input[placeholder="请输入手机号"]'), '13800000000');
@@ -243,6 +270,7 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     await tap('button', '登录');
     await waitForRoute('pages/homePage/homePage');
     expect(await driver.evaluate(() => JSON.parse(localStorage.getItem('userLoginInfor') ?? 'null')?.cId)).toBe(1);
+    near('a home row', await size('[data-testid="home-new-row"]'), CHROMIUM_BOXES.homeRow);
 
     // The banner moves on by itself.
     const track = await find('.carousel__track');
@@ -260,6 +288,10 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
       await tap('*', list.shortcut);
       await waitForRoute(list.route);
       await expect.poll(rowCount, { timeout: 15_000 }).toBe(20);
+      if (list.shortcut === '二手房') {
+        near('a 二手房 row', await size('[data-testid="list-row"]'), CHROMIUM_BOXES.listRow);
+        near('the search box', await size('.nav-search-box', 'width'), CHROMIUM_BOXES.searchBoxWidth);
+      }
 
       // Paging, past the second page (or to the list's end).
       await expect

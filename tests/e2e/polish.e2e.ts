@@ -156,4 +156,62 @@ describe('polish of the built pages', () => {
       );
     expect(fit).toEqual([true, true, true, true, true]);
   });
+
+  it('keeps the component library’s resets off the search text, the rich text’s lists and the 房型 row', async () => {
+    await openList('二手房', 'pages/secondHandHouse/secondHandHouse');
+    // The title bar is bold; its search text is not, typed or not.
+    const input = activePage(e).locator('.nav-search-box__input');
+    const weights = async () =>
+      input.evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el, '::placeholder').fontWeight]);
+    expect(await weights()).toEqual(['400', '400']);
+    await input.fill('锦城');
+    expect(await weights()).toEqual(['400', '400']);
+    await activePage(e).locator('.title-bar__left').tap();
+    await expect.poll(route).toBe('pages/homePage/homePage');
+
+    // Rich text lists as a browser draws them, whatever markup the advertisement brings.
+    e.server.standin.script('advertisement/queryById', {
+      code: 0,
+      data: { adTitle: '规则', adContent: '<ul><li>一<ol><li>甲</li></ol></li></ul><ol><li>二</li></ol>' },
+    });
+    await activePage(e).locator('[data-testid="home-banner"]').first().tap();
+    await expect.poll(route).toBe('pages/homePage/advertisement');
+    const lists = activePage(e).locator('[data-testid="rich-text"] :is(ul, ol)');
+    await expect.poll(() => lists.count()).toBe(3);
+    const drawn = await lists.evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        const item = el.querySelector('li')!.getBoundingClientRect().left - el.getBoundingClientRect().left;
+        return `${el.tagName} ${s.listStyleType} ${s.paddingLeft} ${item}`;
+      }),
+    );
+    expect(drawn).toEqual(['UL disc 40px 40', 'OL decimal 40px 40', 'OL decimal 40px 40']);
+    await activePage(e).locator('.title-bar__left').tap();
+    await expect.poll(route).toBe('pages/homePage/homePage');
+
+    // The 房型 row ends where the other rows end, its boxes still taking taps over 44×44 px.
+    await activePage(e).getByText('录入房源', { exact: true }).tap();
+    await expect.poll(route).toBe('pages/Housing-management-list/add-house');
+    const row = activePage(e).locator('.add-house__layout');
+    const edges = await row.evaluate((el) => {
+      const other = el.parentElement!.querySelector('.form-row')!.getBoundingClientRect();
+      const last = el.lastElementChild!.getBoundingClientRect();
+      const hits = [...el.querySelectorAll('.add-house__count-field')].map((label) => {
+        const after = getComputedStyle(label, '::after');
+        return [parseFloat(after.width), parseFloat(after.height)];
+      });
+      const inside = [...el.children].every((kid) => kid.getBoundingClientRect().right <= other.right + 0.5);
+      return { inside, end: Math.round(last.right), otherEnd: Math.round(other.right), hits };
+    });
+    expect(edges).toEqual({
+      inside: true,
+      end: 359,
+      otherEnd: 359,
+      hits: [
+        [44, 44],
+        [44, 44],
+        [44, 44],
+      ],
+    });
+  });
 });
