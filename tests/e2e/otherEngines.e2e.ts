@@ -403,8 +403,9 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     const db = server.standin.db;
     const user = toUserRecord(db.userById(1)!, db.issueToken(1));
     const broken = homeReplyOfBanners(['static/image/no-such-banner.png', '/uploads/no-such-banner.png']);
-    // Storage is the origin's: the page must be of it first (this test may run alone).
-    await driver.goto(origin + '/');
+    // Storage is the origin's: the page must be of it first (this test may run alone), one that
+    // does not start the app, whose requests could take the replies scripted below.
+    await driver.goto(origin + '/static/image/logo.png');
     // A stored backend call, then a picture of ours that fails.
     for (const stored of [`${origin}/house/user/getUserInfo`, `${origin}/static/image/no-such-banner.png`]) {
       server.standin.script(HOME_DATA, broken);
