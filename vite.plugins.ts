@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin, Rolldown } from 'vite';
+import { EARLY_PICTURE_KEY, ownPictureAddress, storedPictureAddress } from './app/platform/earlyPicture.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 
@@ -184,9 +185,6 @@ export function precompress(outDir: () => string): Plugin {
  * before the app's script has run; the picture the home tab showed first last time is asked for at
  * once, and stays when the reply names it.
  */
-// The app's key for the picture its home tab showed first (`EARLY_PICTURE_KEY` in platform/launchScreen.ts).
-const EARLY_PICTURE_KEY = 'early_home_picture';
-
 export function earlyHomeRequest(): Plugin {
   let setting = '';
   return {
@@ -220,17 +218,19 @@ export function earlyHomeRequest(): Plugin {
     // Without a stored user record the home tab gives way to the login page: no banner then.
     var user = JSON.parse(localStorage.getItem('userLoginInfor') || 'null');
     var signedIn = user !== null && typeof user === 'object' && !Array.isArray(user);
+    // The app's own rule of which pictures may be asked for here (platform/earlyPicture.ts).
+    ${ownPictureAddress.toString()}
+    ${storedPictureAddress.toString()}
     var own = function (src) {
-      if (typeof src !== 'string' || src.trim() === '') return null;
-      var picture = new URL(src.trim(), location.href);
-      return picture.origin === location.origin ? picture.href : null;
+      return ${ownPictureAddress.name}(src, location.href);
     };
     // The picture the home tab showed first last time: the box shows it from the start (the
     // script after the box), so it is on screen as soon as it is in, whatever the app's script
     // is doing by then.
     var remembered = null;
     try {
-      remembered = signedIn ? own(JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_PICTURE_KEY)}) || 'null')) : null;
+      var picture = signedIn ? JSON.parse(localStorage.getItem(${JSON.stringify(EARLY_PICTURE_KEY)}) || 'null') : null;
+      remembered = ${storedPictureAddress.name}(picture, location.href);
     } catch (e) {}
     window.__earlyPicture = remembered;
     reply.then(function (r) {
@@ -242,6 +242,9 @@ export function earlyHomeRequest(): Plugin {
       if (!signedIn || !img || !named[0]) throw new Error('no early picture');
       img.onload = function () {
         early.className = 'early-home--shown';
+      };
+      img.onerror = function () {
+        early.className = '';
       };
       img.src = named[0];
     }).catch(function () {
@@ -260,7 +263,12 @@ export function earlyHomeRequest(): Plugin {
   try {
     var early = document.getElementById('early-home');
     if (!window.__earlyPicture || !early) return;
-    early.querySelector('img').src = window.__earlyPicture;
+    var img = early.querySelector('img');
+    // A picture that fails leaves the launch screen showing, not the browser's broken-picture mark.
+    img.onerror = function () {
+      early.className = '';
+    };
+    img.src = window.__earlyPicture;
     early.className = 'early-home--shown';
   } catch (e) {}
 })();</script>\n    `;

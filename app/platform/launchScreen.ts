@@ -6,27 +6,19 @@
 // shows there.
 import { afterPaintTask } from './screen';
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
+import { EARLY_PICTURE_KEY, ownPictureAddress, storedPictureAddress } from './earlyPicture';
 
 const EARLY_ID = 'early-home';
 
-/** Storage key of the picture the home tab's banner showed first (the page head reads it too). */
-export const EARLY_PICTURE_KEY = 'early_home_picture';
-
-/** A picture address as the page head compares it: absolute, and only of the app's own origin. */
+/** A banner's picture address as the page head compares it: absolute, and one of our own pictures. */
 export function earlyPictureAddress(src: string): string | null {
-  if (src === '' || typeof location === 'undefined') return null;
-  try {
-    const url = new URL(src, location.href);
-    return url.origin === location.origin ? url.href : null;
-  } catch {
-    return null;
-  }
+  return typeof location === 'undefined' ? null : ownPictureAddress(src, location.href);
 }
 
-/** The picture remembered for the next start's page head, or null. */
+/** The picture remembered for the next start's page head, or null (the page head reads it alike). */
 export function rememberedEarlyPicture(): string | null {
-  const value = getStorageSync<unknown>(EARLY_PICTURE_KEY);
-  return typeof value === 'string' ? earlyPictureAddress(value) : null;
+  if (typeof location === 'undefined') return null;
+  return storedPictureAddress(getStorageSync<unknown>(EARLY_PICTURE_KEY), location.href);
 }
 
 /** Remembers the picture the banner shows first; one the page head would not show is forgotten. */

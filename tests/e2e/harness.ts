@@ -145,6 +145,12 @@ export async function openFirstProject(e: E2E): Promise<string> {
   return projectName;
 }
 
+/** A home data reply holding the given banner pictures and nothing else. */
+export function homeReplyOfBanners(adUrls: string[]) {
+  const showImgs = adUrls.map((adUrl, i) => ({ adUrl, cId: i + 1 }));
+  return { code: 0, msg: '', data: [{ newList: [], sellList: [], hotList: [], cityList: [], showImgs }] };
+}
+
 /** A stored record of a signed-in agent with a live token (demo agent: cId 1). */
 export function signedInRecord(e: E2E, userId = 1): Record<string, unknown> {
   const db = e.server.standin.db;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { activePage, openApp, scrollToEnd, signedInRecord, useE2E } from './harness';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { activePage, homeReplyOfBanners, openApp, scrollToEnd, signedInRecord, useE2E } from './harness';
 
 const e = useE2E();
 const HOME = 'pages/homePage/homePage';
@@ -62,29 +62,47 @@ describe('home tab', () => {
   });
 });
 
+/** Holds the app's script back until `release` is called: what happens until then is the page head's. */
+async function holdAppScript(): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await e.page.unroute('**/assets/index-*.js');
+  await e.page.route('**/assets/index-*.js', async (r) => {
+    await held;
+    await r.continue();
+  });
+  return release;
+}
+
+/** Opens the app with its script held back until `release` is called. */
+async function openHeld(storage: Record<string, unknown>) {
+  const release = await holdAppScript();
+  await e.context.addInitScript((items) => {
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v));
+  }, storage);
+  await e.page.goto(e.origin + '/', { waitUntil: 'commit' });
+  return release;
+}
+
+/** The page head's banner box: whether it shows, and its picture's address; null once the app took it away. */
+const early = () =>
+  e.page.evaluate(() => {
+    const box = document.getElementById('early-home');
+    const img = box?.querySelector('img');
+    return box ? { shown: getComputedStyle(box).display !== 'none', src: img?.getAttribute('src') ?? '' } : null;
+  });
+
+/** Missing pictures answer 404, which the browser reports on the console; those are expected here. */
+function dropExpected404s(): void {
+  const kept = e.consoleErrors.filter((text) => !/status of 404/.test(text));
+  e.consoleErrors.splice(0, e.consoleErrors.length, ...kept);
+}
+
+const HOME_DATA = 'houseSource/getHouseSourcesMainListByApp';
+const homeCalls = () => e.server.standin.calls.filter((c) => c.path === HOME_DATA);
+
 // The page head shows the first banner picture while the app's script is still on its way.
 describe('the first banner before the app has run', () => {
-  /** Opens the app with its script held back until `release` is called. */
-  async function openHeld(storage: Record<string, unknown>) {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await e.page.route('**/assets/index-*.js', async (r) => {
-      await held;
-      await r.continue();
-    });
-    await e.context.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v));
-    }, storage);
-    await e.page.goto(e.origin + '/', { waitUntil: 'commit' });
-    return release;
-  }
-  const early = () =>
-    e.page.evaluate(() => {
-      const box = document.getElementById('early-home');
-      const img = box?.querySelector('img');
-      return box ? { shown: getComputedStyle(box).display !== 'none', src: img?.getAttribute('src') ?? '' } : null;
-    });
-
   it('signed in: the picture shows before the app, and gives way to the carousel showing it', async () => {
     const release = await openHeld({ userLoginInfor: signedInRecord(e) });
     await expect.poll(async () => (await early())?.shown).toBe(true);
@@ -139,6 +157,89 @@ describe('the first banner before the app has run', () => {
     release();
     await expect.poll(() => activePage(e).getAttribute('data-route')).toBe('pages/login/login');
     await expect.poll(early).toBeNull();
+  });
+
+  it('a remembered picture that fails leaves the launch screen showing; banners that fail show our drawing', async () => {
+    const broken = homeReplyOfBanners(['static/image/no-such-banner.png', '/uploads/no-such-banner.png']);
+    e.server.standin.script(HOME_DATA, broken);
+    e.server.standin.script(HOME_DATA, broken);
+    // A reply left unused by a failure here would reach the next test.
+    onTestFinished(() => {
+      while (e.server.standin.takeScript(HOME_DATA));
+    });
+    const remembered = `${e.origin}/static/image/no-such-banner.png`;
+    const release = await openHeld({ userLoginInfor: signedInRecord(e), early_home_picture: remembered });
+    // Asked for at once and failed, while the app's script is still held: the box goes out of sight.
+    await expect.poll(early).toEqual({ shown: false, src: remembered });
+    release();
+    const slides = activePage(e).locator('[data-testid="home-banner"] img, .carousel__slide--copy img');
+    const looks = () =>
+      slides.evaluateAll((imgs) =>
+        imgs.map((img) => [img.getAttribute('data-fallback'), (img as HTMLImageElement).naturalWidth > 0]),
+      );
+    await expect.poll(looks, { timeout: 10_000 }).toEqual([
+      ['true', true],
+      ['true', true],
+      ['true', true],
+    ]);
+    await expect.poll(early).toBeNull();
+    dropExpected404s();
+  });
+});
+
+describe('what a signed-in start asks for', () => {
+  it('at a start and at a reload, the page head’s home request is the first load’s: only the first show sends another', async () => {
+    for (const round of ['start', 'reload']) {
+      const before = homeCalls().length;
+      const release = round === 'start' ? await openHeld({ userLoginInfor: signedInRecord(e) }) : await holdAppScript();
+      if (round === 'reload') await e.page.reload({ waitUntil: 'commit' });
+      // Before the app's script has run, the page head's request has reached the stand-in.
+      await expect.poll(() => homeCalls().length, { message: round }).toBe(before + 1);
+      release();
+      await activePage(e).locator('[data-testid="home-hot-row"]').first().waitFor();
+      await e.page.waitForLoadState('networkidle');
+      const sent = homeCalls()
+        .slice(before)
+        .map((c) => [c.method, c.query, c.headers['content-type'], c.headers.token]);
+      expect(sent, round).toEqual([
+        ['GET', { city: '成都市' }, 'application/json', undefined],
+        ['GET', { city: '成都市' }, 'application/json', undefined],
+      ]);
+    }
+  });
+
+  it('a stored picture that is no picture of ours is asked for neither at start nor later', async () => {
+    // The app's script stays away: whatever is asked for is the page head's doing.
+    await e.page.route('**/assets/index-*.js', (r) => r.fulfill({ contentType: 'text/javascript', body: '' }));
+    await e.context.addInitScript(
+      (record) => localStorage.setItem('userLoginInfor', JSON.stringify(record)),
+      signedInRecord(e),
+    );
+    await e.page.goto(e.origin + '/', { waitUntil: 'commit' });
+    const host = new URL(e.origin).host;
+    const poisoned = [
+      `${e.origin}/house/user/getUserInfo`,
+      '/house/user/getUserInfo',
+      'house/user/getUserInfo',
+      `//${host}/house/user/getUserInfo`,
+      `http://agent:secret@${host}/house/user/getUserInfo`,
+      `${e.origin}/static/image/..%2f..%2fhouse/user/getUserInfo`,
+      `${e.origin}/static/image/banner_1.png?/house/user/getUserInfo`,
+      `${e.origin}/static/image\\..\\..\\house\\user\\getUserInfo`,
+      'javascript:fetch("/house/user/getUserInfo")',
+    ];
+    const asked: string[] = [];
+    e.page.on('request', (r) => asked.push(r.url()));
+    for (const value of poisoned) {
+      await e.page.evaluate((v) => localStorage.setItem('early_home_picture', JSON.stringify(v)), value);
+      await e.page.reload({ waitUntil: 'commit' });
+      // The reply's first picture shows in the box: the page head has done all it does.
+      await expect
+        .poll(early, { message: value })
+        .toEqual({ shown: true, src: `${e.origin}/static/image/banner_1.png` });
+    }
+    expect(asked.filter((url) => url.includes('getUserInfo'))).toEqual([]);
+    expect(e.server.standin.calls.filter((c) => c.path.includes('getUserInfo'))).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInServer } from '../../backend/server';
-import { startStandIn } from './harness';
+import { toUserRecord } from '../../backend/data/users';
+import { homeReplyOfBanners, startStandIn } from './harness';
 import { launchFirefox, launchWebKit, type Driver } from './engines/drivers';
 
 // One walk through the app in Firefox (Gecko) and WebKitGTK (WebKit), at 375×667: what the
@@ -424,6 +425,54 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     await waitForRoute('pages/login/login');
     expect(await driver.evaluate(() => localStorage.getItem('userLoginInfor'))).toBeNull();
 
+    expect(await driver.pageErrors(), 'page errors').toEqual([]);
+    expect(server.standin.violations.splice(0), 'calls that broke their contract').toEqual([]);
+  });
+
+  it('a signed-in start: the page head’s home request is taken, and no broken or foreign picture shows', async () => {
+    const HOME_DATA = 'houseSource/getHouseSourcesMainListByApp';
+    const homeCalls = () => server.standin.calls.filter((c) => c.path === HOME_DATA).length;
+    const db = server.standin.db;
+    const user = toUserRecord(db.userById(1)!, db.issueToken(1));
+    const broken = homeReplyOfBanners(['static/image/no-such-banner.png', '/uploads/no-such-banner.png']);
+    // Storage is the origin's: the page must be of it first (this test may run alone), one that
+    // does not start the app, whose requests could take the replies scripted below.
+    await driver.goto(origin + '/static/image/logo.png');
+    // A stored backend call, then a picture of ours that fails.
+    for (const stored of [`${origin}/house/user/getUserInfo`, `${origin}/static/image/no-such-banner.png`]) {
+      server.standin.script(HOME_DATA, broken);
+      server.standin.script(HOME_DATA, broken);
+      await driver.evaluate(
+        (record, picture) => {
+          localStorage.setItem('userLoginInfor', JSON.stringify(record));
+          localStorage.setItem('early_home_picture', JSON.stringify(picture));
+        },
+        user,
+        stored,
+      );
+      const before = homeCalls();
+      await driver.goto(origin + '/');
+      await waitForRoute('pages/homePage/homePage');
+      // The first slide shows our drawing; every picture the engine has tried shows something.
+      await waitFor(
+        `${stored}: the banner shows our drawing`,
+        (sel) => {
+          const imgs = [...document.querySelectorAll<HTMLImageElement>(`${sel} .carousel__slide img`)];
+          const first = imgs[0];
+          return (
+            !!first &&
+            first.getAttribute('data-fallback') === 'true' &&
+            first.naturalWidth > 0 &&
+            imgs.every((img) => !img.complete || img.naturalWidth > 0)
+          );
+        },
+        ACTIVE,
+      );
+      await waitFor(`${stored}: the page head’s box is gone`, () => !document.getElementById('early-home'));
+      // The page head's request and the first show's own; without the handover there would be three.
+      expect(homeCalls() - before, stored).toBe(2);
+    }
+    expect(server.standin.calls.filter((c) => c.path.includes('getUserInfo'))).toEqual([]);
     expect(await driver.pageErrors(), 'page errors').toEqual([]);
     expect(server.standin.violations.splice(0), 'calls that broke their contract').toEqual([]);
   });

@@ -63,6 +63,14 @@ function startProcess(
   });
 }
 
+/**
+ * The display Xvfb picked, from its output: the line of digits `-displayfd` writes. Xvfb started
+ * beside others (another test run) first complains on stderr of the displays it found taken.
+ */
+export function xvfbDisplay(output: string): string | null {
+  return /^(\d+)\n/m.exec(output)?.[1] ?? null;
+}
+
 function stop(child: ChildProcess | undefined): Promise<void> {
   if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
@@ -88,7 +96,7 @@ export class WebDriverSession {
       'Xvfb',
       ['-displayfd', '1', '-screen', '0', `${options.screen.width}x${options.screen.height}x24`, '-nolisten', 'tcp'],
       process.env,
-      (out) => /^(\d+)\n/.exec(out)?.[1] ?? null,
+      xvfbDisplay,
     );
     const env = { ...process.env, ...options.env, DISPLAY: `:${xvfb.match}` };
     let driver: ChildProcess | undefined;

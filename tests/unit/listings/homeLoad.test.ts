@@ -157,6 +157,19 @@ describe('home tab: the page head’s early banner picture', () => {
     expect([early(), waiting()]).toEqual([null, []]);
   });
 
+  it('a picture that fails shows our drawing, and the box gives way to it', async () => {
+    await mountWithEarly();
+    const [first, second] = $$('[data-testid="home-banner"] img');
+    for (const img of [first!, second!]) img.dispatchEvent(new Event('error'));
+    await h.settle();
+    const looks = [first!, second!].map((img) => [img.getAttribute('src'), img.getAttribute('data-fallback')]);
+    expect(looks).toEqual([
+      ['static/image/listing_placeholder.png', 'true'],
+      ['static/image/listing_placeholder.png', 'true'],
+    ]);
+    expect(early()).toBeNull();
+  });
+
   it.each([
     { name: 'a reply without banners', reply: { code: 0, msg: '', data: [{ showImgs: [] }] } },
     { name: 'a failed reply', reply: { code: 500, msg: '服务器错误' } },
@@ -197,6 +210,13 @@ describe('home tab: the picture the page head shows at the next start', () => {
       remembered: own('banner_1.png'),
     },
     { name: 'a stored value that is no address', stored: 42, start: 0, remembered: own('banner_1.png') },
+    { name: 'a relative address', stored: 'static/image/banner_2.png', start: 0, remembered: own('banner_1.png') },
+    {
+      name: 'a picture the reply names, with user and password',
+      stored: own('banner_2.png').replace('://', '://u:p@'),
+      start: 0,
+      remembered: own('banner_1.png'),
+    },
   ])('$name: the carousel starts at slide $start and remembers its picture', async ({ stored, start, remembered }) => {
     h = await mountSignedIn({ storage: stored === undefined ? {} : { [KEY]: stored } });
     expect(dots()).toBe(start);
