@@ -83,7 +83,8 @@ function onKeydown(event: KeyboardEvent): void {
     trap.options.onEscape();
     return;
   }
-  if (event.key !== 'Tab') return;
+  // WebKitGTK names Shift+Tab's key "Unidentified" (the toolkit's left tab); its code is still Tab.
+  if (event.key !== 'Tab' && !(event.key === 'Unidentified' && event.code === 'Tab')) return;
   // Every Tab inside a box is ours: the same order in every engine, and no way out.
   event.preventDefault();
   const stops = tabStops(trap.box);

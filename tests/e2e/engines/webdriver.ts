@@ -7,6 +7,9 @@ import { createServer } from 'node:net';
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 
+// The keys the walk presses, as WebDriver codes them.
+const KEYS = { Tab: '\uE004', Enter: '\uE007', Escape: '\uE00C', Shift: '\uE008' } as const;
+
 export interface ElementRef {
   [ELEMENT]: string;
 }
@@ -22,6 +25,14 @@ async function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/**
+ * The display Xvfb took, once it has said so: its number comes on a line of its own. While displays
+ * are taken by other servers, Xvfb first complains about each of them on stderr, which shares the output.
+ */
+export function xvfbDisplay(output: string): string | null {
+  return /^(\d+)\n/m.exec(output)?.[1] ?? null;
 }
 
 /** Starts a process and resolves when `ready` matches its output (or rejects when it ends first). */
@@ -78,7 +89,7 @@ export class WebDriverSession {
       'Xvfb',
       ['-displayfd', '1', '-screen', '0', `${options.screen.width}x${options.screen.height}x24`, '-nolisten', 'tcp'],
       process.env,
-      (out) => /^(\d+)\n/.exec(out)?.[1] ?? null,
+      xvfbDisplay,
     );
     const env = { ...process.env, ...options.env, DISPLAY: `:${xvfb.match}` };
     let driver: ChildProcess | undefined;
@@ -149,6 +160,17 @@ export class WebDriverSession {
     await this.send('POST', '/actions', {
       actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions }],
     });
+    await this.send('DELETE', '/actions');
+  }
+
+  /** Keys held down in order and let go in reverse (['Shift', 'Tab'] is Shift+Tab), where the focus is. */
+  async press(keys: Array<keyof typeof KEYS>): Promise<void> {
+    const codes = keys.map((key) => KEYS[key]);
+    const actions = [
+      ...codes.map((value) => ({ type: 'keyDown', value })),
+      ...codes.reverse().map((value) => ({ type: 'keyUp', value })),
+    ];
+    await this.send('POST', '/actions', { actions: [{ type: 'key', id: 'keyboard', actions }] });
     await this.send('DELETE', '/actions');
   }
 

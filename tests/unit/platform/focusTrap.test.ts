@@ -60,6 +60,7 @@ describe('trapFocus', () => {
     ['Shift+Tab on the first wraps to the last', 'a', { shiftKey: true }, 'c'],
     ['Tab goes on to the next', 'a', {}, 'b'],
     ['Shift+Tab goes back to the one before', 'c', { shiftKey: true }, 'b'],
+    ['Shift+Tab as WebKitGTK names it', 'a', { shiftKey: true, key: 'Unidentified', code: 'Tab' }, 'c'],
   ])('%s', (_name, from, init, expected) => {
     const { box } = page(THREE);
     trap(box);
