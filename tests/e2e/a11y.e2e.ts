@@ -172,75 +172,69 @@ describe('dialogs keep the keyboard', () => {
   const signedIn = () => openApp(e, { userLoginInfor: signedInRecord(e), city_name: CITY });
   const cases: Array<{
     name: string;
-    /** Reaches the screen and opens the dialog; gives the control the focus goes back to, if any. */
-    open: () => Promise<string | null>;
-    box: string;
+    /** Reaches the screen of the dialog. */
+    reach: () => Promise<void>;
     route: string;
+    /** The control that opens the dialog, where the focus comes back to; none for one open on arrival. */
+    opener: string | null;
+    box: string;
   }> = [
     {
       name: 'the sign-out confirm',
-      open: async () => {
-        await signedIn();
-        await toGrid('其他设置', 'pages/otherSettings/otherSettings');
-        await openFrom('[data-testid="logout"]');
-        return '[data-testid="logout"]';
-      },
-      box: '.platform-modal',
+      reach: () => signedIn().then(() => toGrid('其他设置', 'pages/otherSettings/otherSettings')),
       route: 'pages/otherSettings/otherSettings',
+      opener: '[data-testid="logout"]',
+      box: '.platform-modal',
     },
     {
       name: 'the lead pool’s rules, open on arrival',
-      open: async () => {
+      reach: async () => {
         await signedIn();
         await toGrid('推荐客户', 'pages/recommend/cooperation');
         await activePage(e).locator('[data-testid="fold-toggle"]').first().waitFor();
-        return null;
       },
-      box: '[data-testid="rules"]',
       route: 'pages/recommend/cooperation',
+      opener: null,
+      box: '[data-testid="rules"]',
     },
     {
       name: 'the price popup of own listings',
-      open: async () => {
+      reach: async () => {
         await signedIn();
         await toGrid('房源管理', 'pages/Housing-management-list/Housing-management-list');
         await activePage(e).locator('[data-testid="house-menu-房源管理"]').tap();
-        await expect.poll(route).toBe('pages/Housing-management-list/house-management');
-        await openFrom('[data-testid="change-price"]');
-        return '[data-testid="change-price"]';
       },
-      box: '[data-testid="price-popup"]',
       route: 'pages/Housing-management-list/house-management',
+      opener: '[data-testid="change-price"]',
+      box: '[data-testid="price-popup"]',
     },
     {
       name: 'a picker of the registration',
-      open: async () => {
+      reach: async () => {
         await openApp(e);
         await activePage(e).getByRole('link', { name: '注册账号' }).tap();
-        await expect.poll(route).toBe('pages/register/register');
-        await openFrom('[data-picker="sex"]');
-        return '[data-picker="sex"]';
       },
-      box: '[data-testid="platform-picker"] .van-popup',
       route: 'pages/register/register',
+      opener: '[data-picker="sex"]',
+      box: '[data-testid="platform-picker"] .van-popup',
     },
     {
       name: 'the share sheet of a detail',
-      open: async () => {
+      reach: async () => {
         await signedIn();
         await activePage(e).getByText('二手房', { exact: true }).tap();
         await activePage(e).locator('[data-testid="list-row"]').first().tap();
-        await expect.poll(route).toBe('pages/secondHandHouse/oldDetails');
-        await openFrom('.title-bar__right');
-        return '.title-bar__right';
       },
-      box: '[data-testid="platform-share-sheet"] .van-popup',
       route: 'pages/secondHandHouse/oldDetails',
+      opener: '.title-bar__right',
+      box: '[data-testid="platform-share-sheet"] .van-popup',
     },
   ];
 
   it.each(cases)('$name: the focus goes in, Tab never leaves, Escape closes, the focus comes back', async (c) => {
-    const opener = await c.open();
+    await c.reach();
+    await expect.poll(route).toBe(c.route);
+    if (c.opener) await openFrom(c.opener);
     await expect.poll(() => focusIn(c.box)).toBe(true);
     const unfolded = () => activePage(e).locator('.fold-toggle--open').count();
     const unfoldedBefore = await unfolded();
@@ -253,6 +247,7 @@ describe('dialogs keep the keyboard', () => {
     await e.page.keyboard.press('Escape');
     await expect.poll(() => shownCount(c.box)).toBe(0);
     expect([await route(), await unfolded()]).toEqual([c.route, unfoldedBefore]);
+    const opener = c.opener;
     if (opener) await expect.poll(() => focusOn(opener)).toBe(true);
     expect(await e.page.locator('[inert]').count()).toBe(0);
   });
@@ -271,7 +266,12 @@ describe('dialogs keep the keyboard', () => {
     const scroller = activePage(e).locator('.page-frame__scroll');
     const control = `[data-picker="${row}"]`;
     // Where the report saw it start, once the form is long enough to be there.
-    await expect.poll(() => scroller.evaluate((el) => (el.scrollTop = 193) && el.scrollTop)).toBe(193);
+    const scrollTo193 = () =>
+      scroller.evaluate((el) => {
+        el.scrollTop = 193;
+        return el.scrollTop;
+      });
+    await expect.poll(scrollTo193).toBe(193);
     await activePage(e)
       .locator(control)
       .evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
