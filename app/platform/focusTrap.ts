@@ -43,13 +43,10 @@ function tabStops(box: HTMLElement): HTMLElement[] {
   return all.filter((el) => el.matches(TABBABLE) && el.tabIndex >= 0 && !el.closest('[inert]') && shown(el));
 }
 
+// The box itself takes the focus, never its first control: a screen reader starts at the box's
+// title, and a text box focused on opening would raise a phone's keyboard over the box. Tab goes on
+// to the first control.
 function focusInto(box: HTMLElement): void {
-  const first = box.matches(TABBABLE) && box.tabIndex >= 0 ? box : tabStops(box)[0];
-  if (first) {
-    first.focus({ preventScroll: true });
-    return;
-  }
-  // A box with nothing to press still holds the focus, so that Tab has nowhere to go behind it.
   if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1');
   box.focus({ preventScroll: true });
 }

@@ -83,12 +83,12 @@ describe('CentredPopup', () => {
         document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       return { w, opener, escape, done: () => (w.unmount(), opener.remove()) };
     }
-    const inside = () => document.activeElement?.getAttribute('data-testid') === 'inside';
+    const inBox = () => document.activeElement?.getAttribute('data-testid') === 'b';
 
     it('takes the focus when it shows, asks to be dismissed on Escape, and gives the focus back when it closes', async () => {
       const { w, opener, escape, done } = inPage();
       await w.setProps({ show: true });
-      expect(inside()).toBe(true);
+      expect(inBox()).toBe(true);
       expect(opener.hasAttribute('inert')).toBe(true);
       escape();
       expect(w.emitted('dismiss')).toEqual([[]]);
@@ -109,7 +109,7 @@ describe('CentredPopup', () => {
       expect(w.emitted('dismiss')).toBeUndefined();
       entry.shown = true;
       await w.vm.$nextTick();
-      expect([inside(), opener.hasAttribute('inert')]).toEqual([true, true]);
+      expect([inBox(), opener.hasAttribute('inert')]).toEqual([true, true]);
       done();
     });
   });

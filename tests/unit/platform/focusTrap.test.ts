@@ -41,18 +41,20 @@ afterEach(() => {
 
 describe('trapFocus', () => {
   it.each([
-    ['its first control', THREE, 'a'],
-    ['the box itself when it takes focus', '<button id="b">确定</button>', 'box', 'tabindex="0"'],
-    ['the box when it holds nothing to press', '<p>规则说明</p>', 'box'],
+    ['a box of controls, a text box first', THREE, 'a'],
+    ['a box that takes focus itself', '<button id="b">确定</button>', 'b', 'tabindex="0"'],
+    ['a box with nothing to press', '<p>规则说明</p>', null],
     [
-      'a control past hidden and disabled ones',
+      'a box with hidden and disabled controls',
       '<button style="display: none">x</button><button disabled>y</button><a id="l" href="#">z</a>',
       'l',
     ],
-  ])('moves the focus to %s', (_name, html, expected, boxAttrs = '') => {
+  ])('moves the focus to %s itself; Tab goes on to its first control', (_name, html, first, boxAttrs = '') => {
     const { box } = page(html, boxAttrs);
     trap(box);
-    expect(focusedId()).toBe(expected);
+    expect(focusedId()).toBe('box');
+    press('Tab');
+    expect(focusedId()).toBe(first ?? 'box');
   });
 
   it.each([
@@ -93,7 +95,7 @@ describe('trapFocus', () => {
     const { box } = page(THREE);
     trap(box);
     document.getElementById('back')!.focus();
-    expect(focusedId()).toBe('a');
+    expect(focusedId()).toBe('box');
   });
 
   it('cancels on Escape where the box has a cancel, and leaves Escape alone where it has none', () => {
@@ -124,10 +126,10 @@ describe('trapFocus', () => {
     // An older box closing while a newer one holds the focus leaves it there.
     const older = trap(box);
     const sheet = document.body.appendChild(document.createElement('div'));
-    sheet.innerHTML = '<button id="s1">确认</button>';
+    sheet.id = 'sheet';
     trap(sheet);
     older();
-    expect(focusedId()).toBe('s1');
+    expect(focusedId()).toBe('sheet');
   });
 
   it('returns to the given opener when the box took the focus first', () => {
@@ -143,15 +145,17 @@ describe('trapFocus', () => {
     trap(box, { onEscape: outerEscape });
     document.getElementById('pick')!.focus();
     const sheet = document.createElement('div');
+    sheet.id = 'sheet';
     sheet.innerHTML = '<button id="s1">确认</button><button id="s2">取消</button>';
     document.body.appendChild(sheet);
     const innerEscape = vi.fn();
     const release = trap(sheet, { onEscape: innerEscape });
-    expect(focusedId()).toBe('s1');
+    expect(focusedId()).toBe('sheet');
     expect(document.getElementById('app')!.hasAttribute('inert')).toBe(true);
-    press('Tab');
-    press('Tab');
-    expect(focusedId()).toBe('s1');
+    for (const expected of ['s1', 's2', 's1']) {
+      press('Tab');
+      expect(focusedId()).toBe(expected);
+    }
     press('Escape');
     expect([innerEscape.mock.calls.length, outerEscape.mock.calls.length]).toEqual([1, 0]);
 
