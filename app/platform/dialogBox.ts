@@ -5,7 +5,9 @@ import { showDialog, closeDialog } from 'vant/es/dialog';
 import 'vant/es/dialog/style/index';
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast';
 import 'vant/es/toast/style/index';
+import { nextTick } from 'vue';
 import { resolveAssetPath } from './assets';
+import { trapFocus } from './focusTrap';
 
 export interface ModalOptions {
   title?: string;
@@ -25,28 +27,48 @@ export interface ModalResult {
 // Vant keeps one dialog; a second modal opened while one shows waits for it to close,
 // so neither promise is left unsettled.
 let modalChain: Promise<unknown> = Promise.resolve();
+let releaseModal: (() => void) | null = null;
+
+// The keyboard stays in the modal from the render that shows it; Escape answers as its cancel
+// button would, and a modal without one must be answered.
+async function trapModal(opener: Element | null, showCancel: boolean): Promise<void> {
+  await nextTick();
+  const box = document.querySelector<HTMLElement>('.van-dialog.platform-modal');
+  if (!box) return;
+  releaseModal?.();
+  const cancel = () => box.querySelector<HTMLElement>('.van-dialog__cancel')?.click();
+  releaseModal = trapFocus(box, { opener, ...(showCancel ? { onEscape: cancel } : {}) });
+}
+
+function untrapModal(): void {
+  releaseModal?.();
+  releaseModal = null;
+}
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const run = async (): Promise<ModalResult> => {
     const showCancel = opts.showCancel ?? true;
-    try {
-      await showDialog({
-        title: opts.title ?? '',
-        message: String(opts.content ?? ''),
-        allowHtml: false,
-        showCancelButton: showCancel,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        ...(opts.confirmColor ? { confirmButtonColor: opts.confirmColor } : {}),
-        // The browser's back button belongs to the page stack; the modal waits for an answer.
-        closeOnPopstate: false,
-        closeOnClickOverlay: false,
-        className: 'platform-modal',
-      });
-      return { confirm: true, cancel: false };
-    } catch {
-      return { confirm: false, cancel: true };
-    }
+    const opener = document.activeElement;
+    const confirmed = showDialog({
+      title: opts.title ?? '',
+      message: String(opts.content ?? ''),
+      allowHtml: false,
+      showCancelButton: showCancel,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      ...(opts.confirmColor ? { confirmButtonColor: opts.confirmColor } : {}),
+      // The browser's back button belongs to the page stack; the modal waits for an answer.
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+      className: 'platform-modal',
+    }).then(
+      () => true,
+      () => false,
+    );
+    await trapModal(opener, showCancel);
+    const confirm = await confirmed;
+    untrapModal();
+    return { confirm, cancel: !confirm };
   };
   const result = modalChain.then(run, run);
   modalChain = result;
@@ -126,6 +148,7 @@ export function hideLoading(): void {
 /** Closes whatever dialog or toast is open and forgets waiting modals (a fresh start for tests). */
 export function resetDialogs(): void {
   modalChain = Promise.resolve();
+  untrapModal();
   closeDialog();
   closeToast(true);
 }

@@ -14,12 +14,13 @@ export function activateOnKeys(doc: Document = document): void {
   if (installed.has(doc)) return;
   installed.add(doc);
   doc.addEventListener('keydown', (event) => {
-    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const el = event.target;
     if (!(el instanceof HTMLElement) || el.matches('button, a[href], input, select, textarea, summary')) return;
     if (!keysOf[el.getAttribute('role') ?? '']?.includes(event.key)) return;
-    // Space would also scroll the page.
+    // Space would also scroll the page, and a key held down repeats: every press of it is held
+    // back, and only the first one activates.
     event.preventDefault();
-    el.click();
+    if (!event.repeat) el.click();
   });
 }

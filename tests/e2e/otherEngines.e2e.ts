@@ -207,6 +207,42 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     await driver.clickAt(x, y);
   }
 
+  /**
+   * Opens a dialog from the keyboard (its opener given the focus, then Enter) and goes round it with
+   * Tab and Shift+Tab: the focus goes in and stays, what is behind is inert, Escape closes it and the
+   * focus is back on the opener. One soft check per dialog, since focus is where engines differ.
+   */
+  async function keyboardStaysIn(what: string, opener: string, box: string): Promise<void> {
+    await waitFor(`the opener of ${what}`, (sel) => !!document.querySelector(sel), opener);
+    await driver.evaluate((sel) => (document.querySelector(sel) as HTMLElement).focus(), opener);
+    await driver.press('Enter');
+    const inside = (sel: string) => {
+      const boxes = [...document.querySelectorAll(sel)];
+      return boxes[boxes.length - 1]?.contains(document.activeElement) ?? false;
+    };
+    await waitFor(`${what} takes the focus`, inside, box);
+    const stays: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab'] as const) {
+      await driver.press(key);
+      if (!(await driver.evaluate(inside, box)))
+        stays.push(
+          `${key} left it for ${await driver.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`,
+        );
+    }
+    const behindInert = await driver.evaluate((sel) => !!document.querySelector(sel)?.closest('[inert]'), opener);
+    await driver.press('Escape');
+    await waitFor(
+      `${what} closes on Escape`,
+      (sel) => ![...document.querySelectorAll<HTMLElement>(sel)].some((el) => el.checkVisibility()),
+      box,
+    );
+    const back = await settle(
+      () => driver.evaluate((sel) => document.activeElement?.matches(sel) ?? false, opener),
+      (on) => on,
+    );
+    expect.soft({ stays, behindInert, back }, what).toEqual({ stays: [], behindInert: true, back: true });
+  }
+
   /** Back, a page at a time, to the tab page below (the first page with no back arrow). */
   async function backToTab(): Promise<void> {
     for (;;) {
@@ -355,6 +391,12 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     await waitFor('the detail carousel', (sel) => !!document.querySelector(`${sel} .detail-carousel`), ACTIVE);
     const before = await layout();
     expect(before.carousel).toBe(215);
+    expect.soft(await driver.evaluate(() => 'inert' in HTMLElement.prototype), 'the engine has inert').toBe(true);
+    await keyboardStaysIn(
+      'the share sheet',
+      `${ACTIVE} .title-bar__right`,
+      '[data-testid="platform-share-sheet"] .van-popup',
+    );
     await tap('.title-bar__right');
     await find('[data-testid="platform-share-link"]', null, 'body');
     await tap('[data-testid="platform-share-cancel"]', null, 'body');
@@ -419,6 +461,8 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
 
     // Sign out.
     await tap('[data-testid="pc-grid-其他设置"]');
+    await waitForRoute('pages/otherSettings/otherSettings');
+    await keyboardStaysIn('the sign-out confirm', `${ACTIVE} [data-testid="logout"]`, '.platform-modal');
     await waitForRoute('pages/otherSettings/otherSettings');
     await tap('[data-testid="logout"]');
     await tap('.platform-modal .van-dialog__confirm', null, 'body');

@@ -16,10 +16,14 @@ export interface Driver {
   /** A mouse click at a point of the viewport (for a backdrop, around what it holds). */
   clickAt(x: number, y: number): Promise<void>;
   type(css: string, text: string): Promise<void>;
+  /** A key pressed and let go where the focus is: 'Tab', 'Shift+Tab', 'Enter' or 'Escape'. */
+  press(key: Key): Promise<void>;
   /** Uncaught exceptions and console errors seen so far. */
   pageErrors(): Promise<string[]>;
   close(): Promise<void>;
 }
+
+export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Escape';
 
 export const VIEWPORT = { width: 375, height: 667 };
 
@@ -56,6 +60,12 @@ export async function launchFirefox(): Promise<Driver> {
       if (!handle) throw new Error(`nothing matches ${css}`);
       await handle.type(text);
       await handle.dispose();
+    },
+    async press(key) {
+      if (key !== 'Shift+Tab') return page.keyboard.press(key);
+      await page.keyboard.down('Shift');
+      await page.keyboard.press('Tab');
+      await page.keyboard.up('Shift');
     },
     pageErrors: async () => [...errors],
     close: () => browser.close(),
@@ -115,6 +125,7 @@ export async function launchWebKit(): Promise<Driver> {
     },
     clickAt: (x, y) => session.clickAt(x, y),
     type: (css, text) => session.type(css, text),
+    press: (key) => session.press(key === 'Shift+Tab' ? ['Shift', 'Tab'] : [key]),
     pageErrors: () => evaluate(() => [...((window as unknown as { __walkErrors?: string[] }).__walkErrors ?? [])]),
     close: () => session.quit(),
   };

@@ -7,6 +7,9 @@ import { createServer } from 'node:net';
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 
+// The keys the walk presses, as WebDriver codes them.
+const KEYS = { Tab: '\uE004', Enter: '\uE007', Escape: '\uE00C', Shift: '\uE008' } as const;
+
 export interface ElementRef {
   [ELEMENT]: string;
 }
@@ -167,6 +170,17 @@ export class WebDriverSession {
     await this.send('POST', '/actions', {
       actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions }],
     });
+    await this.send('DELETE', '/actions');
+  }
+
+  /** Keys held down in order and let go in reverse (['Shift', 'Tab'] is Shift+Tab), where the focus is. */
+  async press(keys: Array<keyof typeof KEYS>): Promise<void> {
+    const codes = keys.map((key) => KEYS[key]);
+    const actions = [
+      ...codes.map((value) => ({ type: 'keyDown', value })),
+      ...codes.reverse().map((value) => ({ type: 'keyUp', value })),
+    ];
+    await this.send('POST', '/actions', { actions: [{ type: 'key', id: 'keyboard', actions }] });
     await this.send('DELETE', '/actions');
   }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
+import { h, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import CentredPopup from '@/platform/CentredPopup.vue';
+import { PAGE_KEY } from '@/platform/navigation/hooks';
+import type { PageEntry } from '@/platform/navigation/stack';
 
 const ids = { maskTestid: 'm', boxTestid: 'b' };
 function popup(props: Record<string, unknown>) {
@@ -63,5 +65,52 @@ describe('CentredPopup', () => {
       'dialog',
     ]);
     w.unmount();
+  });
+
+  describe('the keyboard', () => {
+    // The popup in a page beside an opener, as a page draws it.
+    function inPage(entry?: Partial<PageEntry>) {
+      const opener = document.body.appendChild(document.createElement('button'));
+      opener.textContent = '修改';
+      opener.focus();
+      const w = mount(CentredPopup, {
+        props: { show: false, ...ids },
+        slots: { default: () => [h('input', { 'data-testid': 'inside' }), h('button', '确定')] },
+        attachTo: document.body,
+        ...(entry ? { global: { provide: { [PAGE_KEY as symbol]: entry } } } : {}),
+      });
+      const escape = () =>
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      return { w, opener, escape, done: () => (w.unmount(), opener.remove()) };
+    }
+    const inBox = () => document.activeElement?.getAttribute('data-testid') === 'b';
+
+    it('takes the focus when it shows, asks to be dismissed on Escape, and gives the focus back when it closes', async () => {
+      const { w, opener, escape, done } = inPage();
+      await w.setProps({ show: true });
+      expect(inBox()).toBe(true);
+      expect(opener.hasAttribute('inert')).toBe(true);
+      escape();
+      expect(w.emitted('dismiss')).toEqual([[]]);
+      await w.setProps({ show: false });
+      expect([document.activeElement === opener, opener.hasAttribute('inert')]).toEqual([true, false]);
+      done();
+    });
+
+    it('lets go of the keyboard while another page covers its page, and takes it again when the page shows', async () => {
+      const entry = reactive({ shown: true }) as PageEntry;
+      const { w, opener, escape, done } = inPage(entry);
+      await w.setProps({ show: true });
+      entry.shown = false;
+      await w.vm.$nextTick();
+      expect(opener.hasAttribute('inert')).toBe(false);
+      opener.focus();
+      escape();
+      expect(w.emitted('dismiss')).toBeUndefined();
+      entry.shown = true;
+      await w.vm.$nextTick();
+      expect([inBox(), opener.hasAttribute('inert')]).toEqual([true, true]);
+      done();
+    });
   });
 });

@@ -35,12 +35,18 @@ describe('keyboard activation of plain controls', () => {
     expect(press(html, key)).toEqual(expected);
   });
 
-  it.each([{ ctrlKey: true }, { altKey: true }, { metaKey: true }, { repeat: true }])(
-    'leaves a key pressed with %j alone',
-    (init) => {
-      expect(press('<div role="button" tabindex="0">返回</div>', 'Enter', init)).toEqual([false, false]);
-    },
-  );
+  it.each([{ ctrlKey: true }, { altKey: true }, { metaKey: true }])('leaves a key pressed with %j alone', (init) => {
+    expect(press('<div role="button" tabindex="0">返回</div>', 'Enter', init)).toEqual([false, false]);
+  });
+
+  // A held key repeats: the repeats activate nothing more, and Space held scrolls nothing either.
+  it.each([
+    ['<div role="button" tabindex="0">所在城市：</div>', ' '],
+    ['<div role="button" tabindex="0">返回</div>', 'Enter'],
+    ['<div role="checkbox" tabindex="0"></div>', ' '],
+  ] as const)('holds back the repeats of a key held on %s (%j)', (html, key) => {
+    expect(press(html, key, { repeat: true })).toEqual([false, true]);
+  });
 
   it('counts one click for one press, and none for a press already handled', () => {
     document.body.innerHTML = '<div role="button" tabindex="0">返回</div>';
