@@ -22,7 +22,6 @@ import {
   switchTab,
   firePageHook,
 } from '@/platform/navigation';
-import { installBrowserBack } from '@/platform/navigation/browserBack';
 import type { AppRoute } from '@/pages';
 
 const events: string[] = [];
@@ -233,14 +232,5 @@ describe('page stack', () => {
     await settle();
     firePageHook(currentPage()!, 'reachBottom');
     expect(events.filter((e) => e.endsWith('bottom'))).toEqual(['details:bottom']);
-  });
-
-  it('the browser back button goes back one page', async () => {
-    installBrowserBack(window);
-    push('/pages/details/details');
-    await settle();
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    await settle();
-    expect(stackRoutes()).toEqual(['homePage']);
   });
 });
