@@ -17,7 +17,8 @@ const ACTIVE = '.page-frame[data-active="true"]';
 
 /** The lists a new query reloads, reached from the home tab's shortcuts. */
 const listingLists = [
-  { shortcut: '二手房', route: 'pages/secondHandHouse/secondHandHouse' },
+  // From this one a detail is opened and left with the browser's back.
+  { shortcut: '二手房', route: 'pages/secondHandHouse/secondHandHouse', detail: 'pages/secondHandHouse/oldDetails' },
   { shortcut: '租房', route: 'pages/rentingList/rentingList' },
   { shortcut: '新房', route: 'pages/newFloor/newFloor' },
 ];
@@ -233,7 +234,7 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
   const AT_TOP = { scrollTop: 0, inside: true, hit: true, painted: true };
   const atTop = (s: typeof AT_TOP) => s.scrollTop === 0 && s.inside && s.hit && s.painted;
 
-  it('signs in, pages, filters deep in a list, opens and shares a detail, sends feedback, signs out', async () => {
+  it('signs in, leaves a detail by the browser’s back, pages, filters deep in a list, opens and shares a detail, sends feedback, signs out', async () => {
     await driver.goto(origin + '/');
     await waitForRoute('pages/login/login');
 
@@ -260,6 +261,18 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
       await tap('*', list.shortcut);
       await waitForRoute(list.route);
       await expect.poll(rowCount, { timeout: 15_000 }).toBe(20);
+
+      // The browser's back on a detail: the list is on screen again, at its top.
+      if ('detail' in list) {
+        await tap('[data-testid="list-row"]');
+        await waitForRoute(list.detail);
+        await driver.back();
+        await waitForRoute(list.route);
+        expect(
+          await settle(() => firstRowShown(), atTop),
+          `${list.shortcut}: the list after the browser's back`,
+        ).toEqual(AT_TOP);
+      }
 
       // Paging, past the second page (or to the list's end).
       await expect

@@ -16,6 +16,8 @@ export interface Driver {
   /** A mouse click at a point of the viewport (for a backdrop, around what it holds). */
   clickAt(x: number, y: number): Promise<void>;
   type(css: string, text: string): Promise<void>;
+  /** The browser's own back, as its back button or gesture goes (not a script's `history.back()`). */
+  back(): Promise<void>;
   /** Uncaught exceptions and console errors seen so far. */
   pageErrors(): Promise<string[]>;
   close(): Promise<void>;
@@ -56,6 +58,9 @@ export async function launchFirefox(): Promise<Driver> {
       if (!handle) throw new Error(`nothing matches ${css}`);
       await handle.type(text);
       await handle.dispose();
+    },
+    async back() {
+      await page.goBack();
     },
     pageErrors: async () => [...errors],
     close: () => browser.close(),
@@ -115,6 +120,7 @@ export async function launchWebKit(): Promise<Driver> {
     },
     clickAt: (x, y) => session.clickAt(x, y),
     type: (css, text) => session.type(css, text),
+    back: () => session.back(),
     pageErrors: () => evaluate(() => [...((window as unknown as { __walkErrors?: string[] }).__walkErrors ?? [])]),
     close: () => session.quit(),
   };
