@@ -263,7 +263,7 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
       await expect.poll(rowCount, { timeout: 15_000 }).toBe(20);
 
       // The browser's back on a detail: the list is on screen again, at its top.
-      if ('detail' in list) {
+      if (list.detail) {
         await tap('[data-testid="list-row"]');
         await waitForRoute(list.detail);
         await driver.back();
