@@ -18,7 +18,8 @@ const ACTIVE = '.page-frame[data-active="true"]';
 
 /** The lists a new query reloads, reached from the home tab's shortcuts. */
 const listingLists = [
-  { shortcut: '二手房', route: 'pages/secondHandHouse/secondHandHouse' },
+  // From this one a detail is opened and left with the browser's back.
+  { shortcut: '二手房', route: 'pages/secondHandHouse/secondHandHouse', detail: 'pages/secondHandHouse/oldDetails' },
   { shortcut: '租房', route: 'pages/rentingList/rentingList' },
   { shortcut: '新房', route: 'pages/newFloor/newFloor' },
 ];
@@ -296,7 +297,7 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
   const near = (what: string, value: number, chromium: number) =>
     expect.soft(Math.abs(value - chromium), `${what}: ${value} px, Chromium ${chromium} px`).toBeLessThanOrEqual(1);
 
-  it('signs in, pages, filters deep in a list, opens and shares a detail, sends feedback, signs out', async () => {
+  it('signs in, leaves a detail by the browser’s back, pages, filters deep in a list, opens and shares a detail, sends feedback, signs out', async () => {
     await driver.goto(origin + '/');
     await waitForRoute('pages/login/login');
     near('a login row', await size('.form-row'), CHROMIUM_BOXES.loginRow);
@@ -328,6 +329,18 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
       if (list.shortcut === '二手房') {
         near('a 二手房 row', await size('[data-testid="list-row"]'), CHROMIUM_BOXES.listRow);
         near('the search box', await size('.nav-search-box', 'width'), CHROMIUM_BOXES.searchBoxWidth);
+      }
+
+      // The browser's back on a detail: the list is on screen again, at its top.
+      if (list.detail) {
+        await tap('[data-testid="list-row"]');
+        await waitForRoute(list.detail);
+        await driver.back();
+        await waitForRoute(list.route);
+        expect(
+          await settle(() => firstRowShown(), atTop),
+          `${list.shortcut}: the list after the browser's back`,
+        ).toEqual(AT_TOP);
       }
 
       // Paging, past the second page (or to the list's end).

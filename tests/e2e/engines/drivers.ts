@@ -18,6 +18,8 @@ export interface Driver {
   type(css: string, text: string): Promise<void>;
   /** A key pressed and let go where the focus is: 'Tab', 'Shift+Tab', 'Enter' or 'Escape'. */
   press(key: Key): Promise<void>;
+  /** The browser's own back, as its back button or gesture goes (not a script's `history.back()`). */
+  back(): Promise<void>;
   /** Uncaught exceptions and console errors seen so far. */
   pageErrors(): Promise<string[]>;
   close(): Promise<void>;
@@ -66,6 +68,9 @@ export async function launchFirefox(): Promise<Driver> {
       await page.keyboard.down('Shift');
       await page.keyboard.press('Tab');
       await page.keyboard.up('Shift');
+    },
+    async back() {
+      await page.goBack();
     },
     pageErrors: async () => [...errors],
     close: () => browser.close(),
@@ -126,6 +131,7 @@ export async function launchWebKit(): Promise<Driver> {
     clickAt: (x, y) => session.clickAt(x, y),
     type: (css, text) => session.type(css, text),
     press: (key) => session.press(key === 'Shift+Tab' ? ['Shift', 'Tab'] : [key]),
+    back: () => session.back(),
     pageErrors: () => evaluate(() => [...((window as unknown as { __walkErrors?: string[] }).__walkErrors ?? [])]),
     close: () => session.quit(),
   };

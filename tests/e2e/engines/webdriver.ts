@@ -141,6 +141,11 @@ export class WebDriverSession {
     return this.send('POST', '/url', { url });
   }
 
+  /** The browser's back, as its own button goes. */
+  async back(): Promise<void> {
+    await this.send('POST', '/back', {});
+  }
+
   /** Runs `body` (a function body that may use `arguments`) in the page and gives its result. */
   execute<T>(body: string, args: unknown[] = []): Promise<T> {
     return this.send('POST', '/execute/sync', { script: body, args }) as Promise<T>;

@@ -26,7 +26,6 @@ import {
   type PageNav,
 } from '@/platform/navigation';
 import { preloadDialogs, resetDialogs, showLoading, usePageLoading, type PageLoading } from '@/platform/dialogs';
-import { installBrowserBack } from '@/platform/navigation/browserBack';
 import type { AppRoute } from '@/pages';
 
 const events: string[] = [];
@@ -242,15 +241,6 @@ describe('page stack', () => {
     await settle();
     firePageHook(currentPage()!, 'reachBottom');
     expect(events.filter((e) => e.endsWith('bottom'))).toEqual(['details:bottom']);
-  });
-
-  it('the browser back button goes back one page', async () => {
-    installBrowserBack(window);
-    push('/pages/details/details');
-    await settle();
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    await settle();
-    expect(stackRoutes()).toEqual(['homePage']);
   });
 });
 
