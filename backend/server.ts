@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import type { Http2SecureServer } from 'node:http2';
 import Fastify, {
@@ -14,6 +14,7 @@ import { createDb } from './data/db.ts';
 import type { Outbox } from './data/sms.ts';
 import { API_PREFIX, type StandInServer } from './endpoint.ts';
 import { loadSettings, type Settings } from './settings.ts';
+import { loadTlsPair, type ServedFolder } from './tls.ts';
 import { appCacheHeaders, compressReplies } from './compression.ts';
 import { createStandIn } from './standin.ts';
 import * as account from './routes/account.ts';
@@ -76,6 +77,10 @@ function rejectPrototypeKeys(key: string, value: unknown): unknown {
 export async function buildServer(opts: BuildOptions = {}): Promise<StandInServer> {
   const settings: Settings = { ...loadSettings(), ...opts.settings };
   await mkdir(settings.uploadDir, { recursive: true });
+  const served: ServedFolder[] = [{ dir: settings.uploadDir, what: 'the upload folder', setting: 'UPLOAD_DIR' }];
+  const servesApp = existsSync(settings.distDir);
+  if (servesApp) served.push({ dir: settings.distDir, what: "the app's built folder", setting: 'DIST_DIR' });
+  const tls = settings.tls && loadTlsPair(settings.tls, served);
 
   const options: FastifyServerOptions = {
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -92,15 +97,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
       : false,
   };
   // HTTP/2 only where a certificate is given: the plain start stays HTTP/1.1 on its port.
-  const fastify = settings.tls
+  const fastify = tls
     ? (Fastify({
         ...(options as FastifyHttp2SecureOptions<Http2SecureServer>),
         http2: true,
-        https: {
-          allowHTTP1: true,
-          cert: readFileSync(settings.tls.cert),
-          key: readFileSync(settings.tls.key),
-        },
+        https: { allowHTTP1: true, ...tls },
       }) as unknown as FastifyInstance)
     : Fastify(options);
 
@@ -136,16 +137,20 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
     prefix: uploads.UPLOADS_PREFIX,
     decorateReply: false,
     index: false,
+    // Nothing whose name starts with "." is handed out, in any folder of the path: such a file was
+    // put there by hand, not uploaded.
+    dotfiles: 'ignore',
     setHeaders: (reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
     },
   });
-  if (existsSync(settings.distDir)) {
+  if (servesApp) {
     await app.register(fastifyStatic, {
       root: settings.distDir,
       prefix: '/',
       decorateReply: false,
       preCompressed: true,
+      dotfiles: 'ignore',
       setHeaders: (res, filePath) => appCacheHeaders(res, filePath),
     });
   }

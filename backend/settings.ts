@@ -27,6 +27,11 @@ export interface Settings {
 
 const backendDir = path.dirname(fileURLToPath(import.meta.url));
 
+/** A setting the stand-in cannot start with; its message names the setting and the cause. */
+export class SettingError extends Error {
+  override name = 'SettingError';
+}
+
 export const defaultSettings = {
   port: 8080,
   host: '127.0.0.1',
@@ -45,7 +50,7 @@ function port(value: string | undefined): number {
   if (given === undefined) return defaultSettings.port;
   const n = Number(given);
   if (!Number.isInteger(n) || n < 0 || n > 65535) {
-    throw new Error(`PORT must be a port number (0-65535), got "${given}"`);
+    throw new SettingError(`PORT must be a port number (0-65535), got "${given}"`);
   }
   return n;
 }
@@ -53,7 +58,7 @@ function port(value: string | undefined): number {
 function smsCode(value: string | undefined): string | undefined {
   const given = text(value);
   if (given !== undefined && !/^\d{4,8}$/.test(given)) {
-    throw new Error('SMS_CODE must be 4 to 8 digits');
+    throw new SettingError('SMS_CODE must be 4 to 8 digits');
   }
   return given;
 }
@@ -64,14 +69,18 @@ const PIN_WINDOW = new RegExp(`^${CLOCK}-${CLOCK}$`);
 function pinWindow(value: string | undefined): string {
   const given = text(value);
   if (given === undefined) return defaultSettings.pinWindow;
-  if (!PIN_WINDOW.test(given)) throw new Error(`PIN_WINDOW must be "HH:MM-HH:MM", got "${given}"`);
+  if (!PIN_WINDOW.test(given)) throw new SettingError(`PIN_WINDOW must be "HH:MM-HH:MM", got "${given}"`);
   return given;
 }
 
 function tls(cert: string | undefined, key: string | undefined): Settings['tls'] {
   const [c, k] = [text(cert), text(key)];
   if (c === undefined && k === undefined) return undefined;
-  if (c === undefined || k === undefined) throw new Error('TLS_CERT and TLS_KEY are set together or not at all');
+  if (c === undefined || k === undefined) {
+    throw new SettingError(
+      `${c === undefined ? 'TLS_CERT' : 'TLS_KEY'} is not set: TLS_CERT and TLS_KEY are set together`,
+    );
+  }
   return { cert: path.resolve(c), key: path.resolve(k) };
 }
 

@@ -2,6 +2,7 @@
 // emptied page cache, and the waits and taps that open the home tab, the second-hand list and a
 // sale detail. The Lighthouse runs are in lighthouse.ts, the append traces in append.ts.
 import type { Browser, Page } from 'puppeteer-core';
+import { trustFlag } from './tls';
 
 // Lighthouse's mobile preset, as its command line runs it (emulated phone, simulated slow 4G, 4× CPU).
 export const MOBILE = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
@@ -22,7 +23,7 @@ export async function openBrowser(
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  if (trusted.length > 0) flags.push(`--ignore-certificate-errors-spki-list=${trusted.join(',')}`);
+  if (trusted.length > 0) flags.push(trustFlag(trusted));
   const chrome = await launch({ chromePath, chromeFlags: flags });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();

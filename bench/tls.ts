@@ -13,8 +13,11 @@ export interface RunCertificate {
   spki: string;
 }
 
-/** A self-signed certificate for 127.0.0.1 and localhost, valid for a day, written to a fresh temp folder. */
-export function makeCertificate(): RunCertificate {
+/**
+ * A self-signed certificate for 127.0.0.1 and localhost, valid for a day, written to a fresh temp folder;
+ * an EC key (P-256) unless RSA is asked for.
+ */
+export function makeCertificate(keyType: 'ec' | 'rsa' = 'ec'): RunCertificate {
   const dir = mkdtempSync(join(tmpdir(), 'lanqi-tls-'));
   const [cert, key] = [join(dir, 'cert.pem'), join(dir, 'key.pem')];
   execFileSync(
@@ -23,9 +26,7 @@ export function makeCertificate(): RunCertificate {
       'req',
       '-x509',
       '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
+      ...(keyType === 'ec' ? ['ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1'] : ['rsa:2048']),
       '-nodes',
       '-days',
       '1',
@@ -42,4 +43,9 @@ export function makeCertificate(): RunCertificate {
   );
   const spkiDer = new X509Certificate(readFileSync(cert)).publicKey.export({ type: 'spki', format: 'der' });
   return { cert, key, spki: createHash('sha256').update(spkiDer).digest('base64') };
+}
+
+/** Chromium's flag that trusts the certificates whose public-key hashes `spkis` lists, and no others. */
+export function trustFlag(spkis: readonly string[]): string {
+  return `--ignore-certificate-errors-spki-list=${spkis.join(',')}`;
 }

@@ -33,10 +33,16 @@ export function pictureKind(bytes: Buffer): PictureKind | undefined {
 // A Host header only goes into an address when it is a plain host name or address with an optional port.
 const PLAIN_HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-/** The address the pictures are served back under, as the caller reached us. */
+/**
+ * The address the pictures are served back under, as the caller reached us: the connection's own scheme
+ * (a secure page refuses plain pictures) and the host the caller named, HTTP/2's :authority before a
+ * Host header. No forwarded header is read: no proxy stands in front of the stand-in. A Host naming
+ * another server misleads only the caller who sent it, who could put any address in a listing anyway.
+ */
 export function publicOrigin(request: FastifyRequest, settings: Settings): string {
-  const host = request.headers.host;
-  return `http://${host && PLAIN_HOST.test(host) ? host : `${settings.host}:${settings.port}`}`;
+  const named = request.headers[':authority'] ?? request.headers.host;
+  const host = typeof named === 'string' && PLAIN_HOST.test(named) ? named : `${settings.host}:${settings.port}`;
+  return `${request.protocol}://${host}`;
 }
 
 export type StoreResult = { ok: true; url: string } | { ok: false; msg: string };

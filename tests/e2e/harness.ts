@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer, type StandInServer } from '../../backend/server';
 import type { Settings } from '../../backend/settings';
 import { toUserRecord } from '../../backend/data/users';
+import { trustFlag, type RunCertificate } from '../../bench/tls';
 import { findChromium } from './browser';
 
 export interface E2E {
@@ -17,7 +18,7 @@ export interface E2E {
 
 const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
-/** The built app and the stand-in on a free port of 127.0.0.1. */
+/** The built app and the stand-in on a free port of 127.0.0.1, over HTTPS when a certificate is set. */
 export async function startStandIn(
   settings: Partial<Settings> = {},
 ): Promise<{ server: StandInServer; origin: string }> {
@@ -27,19 +28,25 @@ export async function startStandIn(
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
-  return { server, origin: `http://127.0.0.1:${address.port}` };
+  return { server, origin: `${settings.tls ? 'https' : 'http'}://127.0.0.1:${address.port}` };
 }
 
 /**
  * One stand-in on a free port and one browser per test file, a fresh phone-sized context per test.
- * Every test ends by asserting no console errors and no request that left the machine.
+ * Every test ends by asserting no console errors and no request that left the machine. With a
+ * certificate the stand-in serves HTTPS, and the browser trusts that certificate alone.
  */
-export function useE2E(settings: Partial<Settings> = {}): E2E {
+export function useE2E(settings: Partial<Settings> = {}, certificate?: RunCertificate): E2E {
   const state = { consoleErrors: [] as string[], offMachine: [] as string[] } as E2E;
   let browser: Browser;
 
   beforeAll(async () => {
-    Object.assign(state, await startStandIn(settings));
+    Object.assign(
+      state,
+      await startStandIn(
+        certificate ? { ...settings, tls: { cert: certificate.cert, key: certificate.key } } : settings,
+      ),
+    );
     browser = await chromium.launch({
       executablePath: findChromium() ?? undefined,
       args: [
@@ -49,6 +56,7 @@ export function useE2E(settings: Partial<Settings> = {}): E2E {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...(certificate ? [trustFlag([certificate.spki])] : []),
       ],
     });
   });

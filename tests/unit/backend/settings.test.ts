@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createSmsCodes } from '../../../backend/data/sms.ts';
-import { loadSettings } from '../../../backend/settings.ts';
+import { SettingError, loadSettings } from '../../../backend/settings.ts';
 
 describe('settings', () => {
   it('has documented defaults', () => {
@@ -48,17 +48,18 @@ describe('settings', () => {
   });
 
   it.each([
-    ['PORT', { PORT: 'http' }],
-    ['PORT', { PORT: '70000' }],
-    ['SMS_CODE', { SMS_CODE: 'abc' }],
-    ['PIN_WINDOW', { PIN_WINDOW: '10:00' }],
-    ['PIN_WINDOW', { PIN_WINDOW: '9:00-22:00' }],
-    ['PIN_WINDOW', { PIN_WINDOW: '10:00-24:00' }],
-    ['PIN_WINDOW', { PIN_WINDOW: '10:60-22:00' }],
-    ['TLS_CERT without TLS_KEY', { TLS_CERT: 'cert.pem' }],
-    ['TLS_KEY without TLS_CERT', { TLS_KEY: 'key.pem' }],
-  ])('refuses a bad %s', (_name, env) => {
-    expect(() => loadSettings(env)).toThrow();
+    ['PORT', { PORT: 'http' }, 'PORT'],
+    ['PORT', { PORT: '70000' }, 'PORT'],
+    ['SMS_CODE', { SMS_CODE: 'abc' }, 'SMS_CODE'],
+    ['PIN_WINDOW', { PIN_WINDOW: '10:00' }, 'PIN_WINDOW'],
+    ['PIN_WINDOW', { PIN_WINDOW: '9:00-22:00' }, 'PIN_WINDOW'],
+    ['PIN_WINDOW', { PIN_WINDOW: '10:00-24:00' }, 'PIN_WINDOW'],
+    ['PIN_WINDOW', { PIN_WINDOW: '10:60-22:00' }, 'PIN_WINDOW'],
+    ['TLS_CERT without TLS_KEY', { TLS_CERT: 'cert.pem' }, 'TLS_KEY is not set'],
+    ['TLS_KEY without TLS_CERT', { TLS_KEY: 'key.pem' }, 'TLS_CERT is not set'],
+  ])('refuses a bad %s, naming it', (_name, env, named) => {
+    expect(() => loadSettings(env)).toThrow(SettingError);
+    expect(() => loadSettings(env)).toThrow(named);
   });
 });
 

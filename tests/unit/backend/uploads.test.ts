@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES, pictureKind } from '../../../backend/routes/uploads.ts';
@@ -113,6 +113,48 @@ describe('/common/uploadPic', () => {
     for (const url of ['/uploads/../package.json', '/uploads/%2e%2e/%2e%2e/etc/passwd', '/uploads/missing.png']) {
       expect((await app.inject({ url })).statusCode).toBe(404);
     }
+  });
+});
+
+describe('files whose name starts with "."', () => {
+  // Put beside the pictures and the built app by hand (a key, an editor's or a tool's file), never uploaded.
+  async function serving() {
+    const distDir = tempDir();
+    const { app, uploadDir } = await startStandIn({ distDir });
+    for (const [dir, file] of [
+      [uploadDir, 'a.png'],
+      [uploadDir, '.secret'],
+      [uploadDir, '.hidden/a.png'],
+      [distDir, 'index.html'],
+      [distDir, '.env'],
+      [distDir, '.env.br'],
+      [distDir, '.git/config'],
+      [distDir, 'assets/.key.pem'],
+    ] as const) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      const hidden = file.split('/').some((part) => part.startsWith('.'));
+      writeFileSync(path.join(dir, file), hidden ? 'not for anyone' : PNG);
+    }
+    return app;
+  }
+
+  it.each([
+    ['/uploads/.secret', 404],
+    ['/uploads/%2esecret', 404],
+    ['/uploads/.hidden/a.png', 404],
+    ['/uploads/%2Ehidden/a.png', 404],
+    ['/.env', 404],
+    ['/.git/config', 404],
+    ['/assets/.key.pem', 404],
+    ['/assets/%2ekey.pem', 404],
+    ['/uploads/a.png', 200],
+    ['/index.html', 200],
+  ])('%s answers %i', async (url, status) => {
+    const app = await serving();
+    // A compressed copy is looked for first: it must not open a way round either.
+    const reply = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.body).not.toContain('not for anyone');
   });
 });
 
