@@ -10,6 +10,7 @@ import { BaseUrl } from './common/baseUrl';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
+    /** The backend base address on every screen; kept as named, though the pages read `BaseUrl`. */
     $BaseUrl: string;
     $store: ReturnType<typeof useAppStore>;
   }

@@ -10,13 +10,13 @@ export type HttpMethod = 'GET' | 'POST';
  *   a GET names no content type, a POST sends a JSON body.
  * - signed-in-json: content type application/json and the `token` header.
  * - public-json: content type application/json, no `token` header.
- * - lower-case: a GET naming content type application/json, no `token` header.
+ * - public-get-json: a GET naming content type application/json, no `token` header.
  * - none: no `token` header; a GET names no content type, a POST sends a JSON body.
  * - upload: a multipart POST with the `token` header.
  * - any-token: with or without `token`, for endpoints whose callers differ.
  */
 export type HeaderForm =
-  'signed-in' | 'signed-in-json' | 'public-json' | 'lower-case' | 'none' | 'upload' | 'any-token';
+  'signed-in' | 'signed-in-json' | 'public-json' | 'public-get-json' | 'none' | 'upload' | 'any-token';
 
 /**
  * Field types. In a query every value is text, so there a type means its text form:
@@ -125,13 +125,14 @@ function checkHeaders(contract: Contract, call: CallSeen): string[] {
   const hasToken = 'token' in call.headers;
   const { header } = contract;
 
-  if ((header === 'public-json' || header === 'lower-case' || header === 'none') && hasToken) {
+  if ((header === 'public-json' || header === 'public-get-json' || header === 'none') && hasToken) {
     problems.push(`header "token" sent, but this call (form ${header}) goes without it`);
   }
 
   let expectedType: string | undefined | null; // null: no content type allowed
   if (header === 'upload') expectedType = MULTIPART_TYPE;
-  else if (header === 'public-json' || header === 'signed-in-json' || header === 'lower-case') expectedType = JSON_TYPE;
+  else if (header === 'public-json' || header === 'signed-in-json' || header === 'public-get-json')
+    expectedType = JSON_TYPE;
   else expectedType = call.method === 'GET' ? null : JSON_TYPE;
 
   if (expectedType === null && type !== undefined) {

@@ -5,6 +5,7 @@ export function computeBaseUrl(setting: string | undefined, origin: string): str
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+/** Every request's URL starts with it; named as the screens' `$BaseUrl` it fills. Ends in "/". */
 export const BaseUrl: string = computeBaseUrl(
   import.meta.env.VITE_BASE_URL as string | undefined,
   typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin,

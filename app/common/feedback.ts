@@ -1,5 +1,5 @@
 // The message banner of a page, the three toast forms, and one-shot page timers.
-import { reactive, readonly, ref, type Ref } from 'vue';
+import { reactive, readonly } from 'vue';
 import { showToast } from '../platform/dialogs';
 import { onUnload, usePageEntry } from '../platform/navigation';
 
@@ -10,22 +10,19 @@ export interface MessageOptions {
   text: string;
 }
 
-/** What the page's one `<Message v-bind="banner" />` shows. */
-export interface BannerBindings {
-  readonly type: 'success' | 'error';
+/**
+ * A page's banner fields, kept as named: `test` (the text), `Type` (the look) and `visible`. The
+ * page's one `<Message>` binds its `messageText`, `type` and `visible` to them.
+ */
+export interface BannerFields {
+  readonly test: string;
+  readonly Type: 'success' | 'error';
   readonly visible: boolean;
-  readonly messageText: string;
 }
 
 export interface MessageDriver {
-  /** The text shown. */
-  test: Readonly<Ref<string>>;
-  /** The look shown. */
-  Type: Readonly<Ref<'success' | 'error'>>;
-  visible: Readonly<Ref<boolean>>;
   fnMessage: (opts: MessageOptions) => void;
-  /** The three fields above under the banner's own property names, bound once. */
-  banner: BannerBindings;
+  banner: BannerFields;
 }
 
 /**
@@ -33,25 +30,21 @@ export interface MessageDriver {
  * not queued. The hiding timer is left running when the page goes: it only touches this banner.
  */
 export function useMessage(): MessageDriver {
-  const test = ref('');
-  const Type = ref<'success' | 'error'>('success');
-  const visible = ref(false);
+  const fields = reactive<{ test: string; Type: 'success' | 'error'; visible: boolean }>({
+    test: '',
+    Type: 'success',
+    visible: false,
+  });
   function fnMessage(opts: MessageOptions): void {
-    if (visible.value) return;
-    test.value = opts.text;
-    Type.value = opts.type;
-    visible.value = true;
+    if (fields.visible) return;
+    fields.test = opts.text;
+    fields.Type = opts.type;
+    fields.visible = true;
     setTimeout(() => {
-      visible.value = false;
+      fields.visible = false;
     }, opts.duration);
   }
-  return {
-    test: readonly(test),
-    Type: readonly(Type),
-    visible: readonly(visible),
-    fnMessage,
-    banner: readonly(reactive({ type: Type, visible, messageText: test })),
-  };
+  return { fnMessage, banner: readonly(fields) };
 }
 
 export function successToast(text: string): void {

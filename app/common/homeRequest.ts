@@ -10,7 +10,7 @@ export const HOME_DATA_PATH = 'houseSource/getHouseSourcesMainListByApp';
 type HomeReply = Promise<ReplyEnvelope<unknown> | null>;
 
 export function requestHomeData(city: string): HomeReply {
-  return apiRequest<unknown>({ path: HOME_DATA_PATH, data: { city }, form: 'lower-case' });
+  return apiRequest<unknown>({ path: HOME_DATA_PATH, data: { city }, form: 'public-get-json' });
 }
 
 /** The city the home tab is created with: the stored choice's name, else the default. */

@@ -1,12 +1,12 @@
 // Sharing a listing to a WeChat chat as a link to the backend's web page for it.
-import { getBaseUrl } from './request';
+import { BaseUrl } from './baseUrl';
 import { share } from '../platform/share';
 
 export const SHARE_SUMMARY = '雁汀舍分享详情';
 
 /** Scheme, host and port of the base address, without its "/house/" path. */
 export function shareOrigin(): string {
-  const base = getBaseUrl();
+  const base = BaseUrl;
   try {
     return new URL(base).origin;
   } catch {

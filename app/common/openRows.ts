@@ -5,15 +5,15 @@ import { shallowRef } from 'vue';
 
 export interface OpenRows<K> {
   /** True while the row's details are shown. */
-  isFold: (key: K) => boolean;
+  isOpen: (key: K) => boolean;
   toggle: (key: K) => void;
 }
 
 export function useOpenRows<K>(): OpenRows<K> {
-  // Replaced on each change, so that whatever read `isFold` renders again.
+  // Replaced on each change, so that whatever read `isOpen` renders again.
   const open = shallowRef<ReadonlySet<K>>(new Set());
   return {
-    isFold: (key) => open.value.has(key),
+    isOpen: (key) => open.value.has(key),
     toggle(key) {
       const next = new Set(open.value);
       if (!next.delete(key)) next.add(key);

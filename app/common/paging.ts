@@ -5,12 +5,12 @@
 // Rows are held in a shallow ref: a reload puts a new array in, a next page is pushed onto the
 // array held (then the ref is triggered), so the records themselves are never made reactive and
 // a row's object stays the same while it is shown.
-// A reload by a new query (a filter, a keyword, a tab or kind) counts in `query` when its rows
+// A reload by a new query (a filter, a keyword, a tab or kind) counts in `queryCount` when its rows
 // come in: the list shows them as new blocks from the top of the page (see PagedList), where a
 // pull-down or a reload of the same query keeps the place scrolled to.
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
 import { latestReply } from './latestReply';
-import { usable, type ReplyEnvelope } from './request';
+import { usableOrPrompt, type ReplyEnvelope } from './request';
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageEntry } from '../platform/navigation';
 
 export type LoadingType = 0 | 1 | 2;
@@ -47,10 +47,10 @@ export interface TotalPaging<T> {
   loadingType: Ref<LoadingType>;
   pageNum: Ref<number>;
   reload: () => Promise<void>;
-  /** A reload by a new query: its first page counts in `query`. */
+  /** A reload by a new query: its first page counts in `queryCount`. */
   requery: () => Promise<void>;
   /** How many new queries have put their rows in. */
-  query: Ref<number>;
+  queryCount: Ref<number>;
   onBottom: () => Promise<void>;
   /** Starts a new generation at page 1 with the footer at 0, rows kept (before a page's own first request). */
   restart: () => void;
@@ -65,7 +65,7 @@ export function useTotalPaging<T>(opts: {
   const rows = shallowRef<T[]>([]);
   const loadingType = ref<LoadingType>(0);
   const pageNum = ref(1);
-  const query = ref(0);
+  const queryCount = ref(0);
   const replies = latestReply();
   let generation = replies.next();
   const prepare = (row: unknown): T => (opts.prepare ? opts.prepare(row) : (row as T));
@@ -80,10 +80,10 @@ export function useTotalPaging<T>(opts: {
     restart();
     const mine = generation;
     const reply = await opts.fetchPage(1);
-    if (!mine.current || !usable(reply)) return;
+    if (!mine.current || !usableOrPrompt(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
-    if (fresh) query.value += 1;
+    if (fresh) queryCount.value += 1;
     rows.value = list ? list.map(prepare) : [];
   }
   const reload = () => load(false);
@@ -96,7 +96,7 @@ export function useTotalPaging<T>(opts: {
     const mine = generation;
     const reply = await opts.fetchPage(pageNum.value);
     // No reply, another code, or a reply of an earlier reload: the footer stays as it is.
-    if (!mine.current || !usable(reply)) return;
+    if (!mine.current || !usableOrPrompt(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (!list) {
@@ -116,7 +116,7 @@ export function useTotalPaging<T>(opts: {
     }, SETTLE_MS);
   }
 
-  return { rows, loadingType, pageNum, reload, requery, query, onBottom, restart };
+  return { rows, loadingType, pageNum, reload, requery, queryCount, onBottom, restart };
 }
 
 export interface LastPagePaging<T> {
@@ -125,10 +125,10 @@ export interface LastPagePaging<T> {
   pageNum: Ref<number>;
   isLastPage: Ref<boolean>;
   reload: () => Promise<void>;
-  /** A reload by a new query: its first page counts in `query`. */
+  /** A reload by a new query: its first page counts in `queryCount`. */
   requery: () => Promise<void>;
   /** How many new queries have put their rows in. */
-  query: Ref<number>;
+  queryCount: Ref<number>;
   onBottom: () => Promise<void>;
 }
 
@@ -143,7 +143,7 @@ export function useLastPagePaging<T>(opts: {
   const loadingType = ref<LoadingType>(0);
   const pageNum = ref(1);
   const isLastPage = ref(false);
-  const query = ref(0);
+  const queryCount = ref(0);
   const replies = latestReply();
   let generation = replies.next();
   let pending = false;
@@ -154,11 +154,11 @@ export function useLastPagePaging<T>(opts: {
     const reply = await opts.fetchPage(page);
     if (!mine.current) return;
     pending = false;
-    if (!usable(reply)) return;
+    if (!usableOrPrompt(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (!list) return;
-    if (fresh) query.value += 1;
+    if (fresh) queryCount.value += 1;
     if (page === 1) rows.value = list.map(prepare);
     else append(rows, list.map(prepare));
     isLastPage.value = (reply.data as { isLastPage?: unknown }).isLastPage === true;
@@ -190,7 +190,7 @@ export function useLastPagePaging<T>(opts: {
     await fetchAndTake(pageNum.value);
   }
 
-  return { rows, loadingType, pageNum, isLastPage, reload, requery, query, onBottom };
+  return { rows, loadingType, pageNum, isLastPage, reload, requery, queryCount, onBottom };
 }
 
 /** Pull-down runs the reload; the indicator stops 800 ms later, whatever the reply. */

@@ -12,16 +12,11 @@ export interface ReplyEnvelope<T = unknown> {
   data: T;
 }
 
-export type HeaderForm = 'signed-in' | 'public-json' | 'signed-in-json' | 'lower-case' | 'none';
-
-/** The backend base address; ends in "/". */
-export function getBaseUrl(): string {
-  return BaseUrl;
-}
+export type HeaderForm = 'signed-in' | 'public-json' | 'signed-in-json' | 'public-get-json' | 'none';
 
 /** The path as the caller writes it: with a leading "/" the URL carries "//", which reaches the same route. */
 function urlOf(path: string): string {
-  return getBaseUrl() + path;
+  return BaseUrl + path;
 }
 
 function headerOf(form: HeaderForm): Record<string, string> {
@@ -32,7 +27,8 @@ function headerOf(form: HeaderForm): Record<string, string> {
       return { 'Content-Type': 'application/json', token: getToken() };
     case 'public-json':
       return { 'Content-Type': 'application/json' };
-    case 'lower-case':
+    // The home data GET, its key written in lower case.
+    case 'public-get-json':
       return { 'content-type': 'application/json' };
     case 'none':
       return {};
@@ -112,22 +108,25 @@ export async function sessionExpiredPrompt(): Promise<void> {
  */
 export type ReplyReading<T> = { kind: 'usable'; reply: ReplyEnvelope<T> } | { kind: 'expired' } | { kind: 'failed' };
 
-/** How a call reads code 602: with the sign-in prompt, or (where a page's rules show none) as any other code. */
-export interface ReadOptions {
-  prompt?: boolean;
-}
-
-/** The one reading of a reply; code 602 starts the sign-in prompt unless `prompt` is false. */
-export function readReply<T>(reply: ReplyEnvelope<T> | null | undefined, opts: ReadOptions = {}): ReplyReading<T> {
+/** The one reading of a reply; code 602 starts the sign-in prompt. */
+export function readReplyPrompting<T>(reply: ReplyEnvelope<T> | null | undefined): ReplyReading<T> {
   if (!reply) return { kind: 'failed' };
-  if (reply.code === 602 && opts.prompt !== false) {
+  if (reply.code === 602) {
     void sessionExpiredPrompt();
     return { kind: 'expired' };
   }
   return { kind: 'usable', reply };
 }
 
-/** True when the caller may read the reply's code and data; false ends the handler (see readReply). */
-export function usable<T>(reply: ReplyEnvelope<T> | null | undefined, opts?: ReadOptions): reply is ReplyEnvelope<T> {
-  return readReply(reply, opts).kind === 'usable';
+/**
+ * True when the caller may read the reply's code and data; false ends the handler. Code 602 starts
+ * the sign-in prompt and answers false (see readReplyPrompting).
+ */
+export function usableOrPrompt<T>(reply: ReplyEnvelope<T> | null | undefined): reply is ReplyEnvelope<T> {
+  return readReplyPrompting(reply).kind === 'usable';
+}
+
+/** True when a readable reply came; opens nothing, so code 602 is a code like any other. */
+export function hasReply<T>(reply: ReplyEnvelope<T> | null | undefined): reply is ReplyEnvelope<T> {
+  return !!reply;
 }

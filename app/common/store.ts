@@ -9,6 +9,7 @@ interface AppState {
   rent_data: unknown;
   new_house_data: unknown;
   city_list: unknown[];
+  /** A building name picked on the search page, empty when none; kept as named. */
   houseuName: string;
 }
 

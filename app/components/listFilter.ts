@@ -4,7 +4,7 @@
 // opening another tab voids the one still out, so a late reply never shows under another tab.
 import { ref, shallowRef, type Ref } from 'vue';
 import { useRegionLoader, type RegionReplyRule } from '../common/regionLoader';
-import { readReply } from '../common/request';
+import { readReplyPrompting } from '../common/request';
 import { storedCityRegionId, type BandOption, type CountOption } from '../common/records/listQuery';
 
 export interface FilterRow {
@@ -68,7 +68,7 @@ export interface ListFilter {
   status: Ref<number | null>;
   screenList: Ref<readonly FilterRow[]>;
   /** A tap on a filter tab (from 1): opens the panel with that tab's choices. */
-  screenCahnge(tab: number): void;
+  openTab(tab: number): void;
   screenChecked(row: FilterRow): void;
   maskChange(): void;
   /** The keyword box took focus: the panel closes, nothing else changes. */
@@ -79,7 +79,7 @@ export interface ListFilter {
 // Code 602 brings the expiry prompt and keeps the districts; no reply, or another code than 0, leaves
 // none to offer.
 const districtReply: RegionReplyRule = (reply) => {
-  const read = readReply(reply);
+  const read = readReplyPrompting(reply);
   if (read.kind === 'expired') return false;
   return read.kind === 'usable' && read.reply.code === 0 ? true : 'none';
 };
@@ -102,7 +102,7 @@ export function useListFilter(opts: { tabs: FilterTab<FilterRow>[]; reload(): un
     if (isDistrictTab(status.value)) screenList.value = districts;
   }
 
-  function screenCahnge(n: number): void {
+  function openTab(n: number): void {
     const tab = tabOf(n);
     if (!tab) return;
     status.value = n;
@@ -137,5 +137,5 @@ export function useListFilter(opts: { tabs: FilterTab<FilterRow>[]; reload(): un
     isShow.value = false;
   }
 
-  return { isShow, status, screenList, screenCahnge, screenChecked, maskChange, closePanel: maskChange, getArea };
+  return { isShow, status, screenList, openTab, screenChecked, maskChange, closePanel: maskChange, getArea };
 }

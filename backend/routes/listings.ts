@@ -19,7 +19,7 @@ function registerHome(app: StandInServer): void {
     {
       path: 'houseSource/getHouseSourcesMainListByApp',
       method: 'GET',
-      header: 'lower-case',
+      header: 'public-get-json',
       auth: false,
       fields: { city: 'string' },
     },

@@ -1,6 +1,6 @@
 export * from './houseSource';
 export * from './readers';
 export * from './advertisement';
-export * from './sign';
+export * from './deal';
 export * from './orderEntry';
 export * from './region';

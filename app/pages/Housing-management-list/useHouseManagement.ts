@@ -2,7 +2,7 @@
 // the price change, each followed 2000 ms after its success by a fresh list.
 import { markRaw, ref, shallowRef } from 'vue';
 import type { LoadingType } from '@/common/paging';
-import { apiRequest, usable } from '@/common/request';
+import { apiRequest, usableOrPrompt } from '@/common/request';
 import { loginGuard } from '@/common/session';
 import { successToast, usePageTimer } from '@/common/feedback';
 import { idOf, tagRows, type RentalRecord, type SaleRecord, type WithTags } from '@/common/records';
@@ -26,9 +26,9 @@ export function useHouseManagement() {
   const houseinforList = shallowRef<OwnRow[]>([]);
   /** The rows as the shared list shows them; loaded whole, so it has no footer state of its own. */
   // Handed to the list whole: a page that holds this composable in `reactive` keeps its refs.
-  // A shelf tab or a kind is a new query: its list shows from its first row (`query`, see PagedList).
-  const query = ref(0);
-  const ownList = markRaw({ rows: houseinforList, loadingType: ref<LoadingType>(0), query });
+  // A shelf tab or a kind is a new query: its list shows from its first row (`queryCount`, see PagedList).
+  const queryCount = ref(0);
+  const ownList = markRaw({ rows: houseinforList, loadingType: ref<LoadingType>(0), queryCount });
   const showMask = ref(false);
   const houseId = ref<unknown>('');
   const changePrice = ref('');
@@ -43,7 +43,7 @@ export function useHouseManagement() {
   const held = new Map<string, number>();
   const isHeld = (cId: unknown) => held.has(String(cId));
 
-  // Loads the agent's listings for the open tab and kind (it uploads nothing).
+  // Loads the agent's listings for the open tab and kind (it uploads nothing); kept as named.
   async function upLoadHouseInfor(newQuery = false): Promise<void> {
     const seq = ++listSeq;
     if (newQuery) queryPending = true;
@@ -53,10 +53,10 @@ export function useHouseManagement() {
       form: 'signed-in',
       data: { status: status.value, houseSourceType: houseSourceType.value },
     });
-    if (seq !== listSeq || !usable(reply)) return;
+    if (seq !== listSeq || !usableOrPrompt(reply)) return;
     const list = (reply.data as { list?: unknown } | null | undefined)?.list;
     if (!Array.isArray(list)) return;
-    if (queryPending) query.value += 1;
+    if (queryPending) queryCount.value += 1;
     queryPending = false;
     houseinforList.value = tagRows<SaleRecord | RentalRecord>(list);
     for (const [cId, from] of held) if (seq >= from) held.delete(cId);
@@ -80,7 +80,7 @@ export function useHouseManagement() {
     if (picked) statusChange(picked.index);
   }
 
-  // Opens the price popup for the row.
+  // Opens the price popup for the row; kept as named.
   function houseList(row: OwnRow): void {
     if (isHeld(row.cId)) return;
     houseId.value = row.cId;
@@ -104,7 +104,7 @@ export function useHouseManagement() {
         monthRent: rental ? changePrice.value : '',
       },
     });
-    if (!usable(reply) || reply.code !== 0) return;
+    if (!usableOrPrompt(reply) || reply.code !== 0) return;
     showMask.value = false;
     changePrice.value = '';
     successToast('修改成功！');
@@ -119,7 +119,7 @@ export function useHouseManagement() {
       form: 'signed-in',
       data: { houseSourcesId: cId },
     });
-    if (!usable(reply) || reply.code !== 0) {
+    if (!usableOrPrompt(reply) || reply.code !== 0) {
       held.delete(key);
       return;
     }
@@ -128,7 +128,10 @@ export function useHouseManagement() {
     timers.later(RELOAD_MS, () => void upLoadHouseInfor());
   }
 
-  /** Asks first, then takes the listing off the shelf ('下架', the listed tab) or puts it back on ('上架'). */
+  /**
+   * Asks first, then takes the listing off the shelf ('下架', the listed tab) or puts it back on ('上架');
+   * kept as named.
+   */
   async function fnshelves(row: OwnRow, word: '下架' | '上架'): Promise<void> {
     if (isHeld(row.cId)) return;
     const res = await showModal({ title: '提示', content: `确定要${word}?`, showCancel: true });

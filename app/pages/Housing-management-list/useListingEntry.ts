@@ -6,7 +6,7 @@ import { neutralToast, useMessage } from '@/common/feedback';
 import { pickPaymentType } from '@/common/paymentTypeOptions';
 import { usePhotoStrip } from '@/common/photoStrip';
 import { useRegionLoader } from '@/common/regionLoader';
-import { usable } from '@/common/request';
+import { hasReply } from '@/common/request';
 import { loginGuard } from '@/common/session';
 import { useAppStore } from '@/common/store';
 import { showModal } from '@/platform/dialogs';
@@ -26,8 +26,9 @@ import { usePublishListing } from './usePublishListing';
 export function useListingEntry() {
   const { push, switchTab } = usePageNav();
   const form = reactive(defaultListingForm());
-  // The district names of the chosen city, offered by the district picker.
+  // The district names of the chosen city, offered by the district picker; kept as named.
   const areatList = ref<string[]>([]);
+  // The stored city choice, a record, read on show; kept as named (the storage key's name).
   const city_name = ref<StoredCityChoice | null>(null);
 
   const { fnMessage, banner } = useMessage();
@@ -39,7 +40,7 @@ export function useListingEntry() {
   // Only the latest district reply fills the list; its code 602 shows no prompt.
   const regions = useRegionLoader({
     form: 'signed-in',
-    districts: (reply) => usable(reply, { prompt: false }) && reply.code === 0,
+    districts: (reply) => hasReply(reply) && reply.code === 0,
   });
 
   async function getAreaList(): Promise<void> {
@@ -81,7 +82,7 @@ export function useListingEntry() {
     if (label !== null) paymentonConfirm(label);
   }
 
-  // Takes the payment picker's confirmed label.
+  // Takes the payment picker's confirmed label; kept as named.
   function paymentonConfirm(label: string): void {
     form.paymentTypeText = label;
   }
@@ -108,7 +109,7 @@ export function useListingEntry() {
     neutralToast('标签只能输入两个');
   }
 
-  // Removes the tag at that place.
+  // Removes the tag at that place; kept as named.
   function delatetags(index: number): void {
     form.tagTextList.splice(index, 1);
   }

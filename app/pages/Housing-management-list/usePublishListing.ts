@@ -4,7 +4,7 @@ import { uploadMultiPicOutcome } from '@/common/api';
 import { readCityChoice } from '@/common/cityChoice';
 import { successToast, usePageTimer, type MessageOptions } from '@/common/feedback';
 import type { PhotoStrip } from '@/common/photoStrip';
-import { apiRequest, readReply } from '@/common/request';
+import { apiRequest, readReplyPrompting } from '@/common/request';
 import { useAppStore } from '@/common/store';
 import { submitGuard } from '@/common/submitGuard';
 import { usePageLoading } from '@/platform/dialogs';
@@ -39,7 +39,7 @@ export function usePublishListing(opts: {
     const reply = await apiRequest({ path: form.uploadUrl, method: 'POST', data: body, form: 'signed-in' });
     // The loading indicator goes before the sign-in prompt can show.
     hideLoading();
-    const read = readReply(reply);
+    const read = readReplyPrompting(reply);
     if (read.kind === 'expired') return false;
     if (read.kind === 'failed') {
       fnMessage({ type: 'error', duration: 3000, text: '发布失败' });

@@ -2,14 +2,14 @@
 // and what the section "追加佣金" shows.
 import { ref, type Ref } from 'vue';
 import { pickOne } from '@/platform/pickers';
-import { apiRequest, usable } from '@/common/request';
+import { apiRequest, usableOrPrompt } from '@/common/request';
 import { failureToast, successToast } from '@/common/feedback';
 
 export const FOLLOW_PATH = '/sign/signFollow';
 const UNPICKED = '请选择';
 
 export function useCommissionFollow(cId: Ref<string>) {
-  // The added-commission popup over its mask is shown.
+  // The added-commission popup over its mask is shown; kept as named.
   const middle = ref(false);
   const commissionTypeList = ['买方', '卖方'];
   const commissionTypeValue = ref(UNPICKED);
@@ -54,7 +54,7 @@ export function useCommissionFollow(cId: Ref<string>) {
       },
       form: 'signed-in',
     });
-    if (!usable(reply) || reply.code !== 0) return;
+    if (!usableOrPrompt(reply) || reply.code !== 0) return;
     successToast('追加成功');
     added.value = { side, amount };
     hasAddcommission.value = true;

@@ -2,7 +2,7 @@
 // requested anew on every show and replaced whole by each reply (the last to arrive wins).
 import { ref } from 'vue';
 import { onLoad, onShow } from '@/platform/navigation';
-import { apiRequest, usable } from '@/common/request';
+import { apiRequest, usableOrPrompt } from '@/common/request';
 import { signRecordOf, type SignRecord } from '@/common/records';
 import type { DealType } from '@/common/dealKinds';
 
@@ -14,7 +14,7 @@ export function useDealDetail(dealType: DealType) {
 
   async function getHouseDetails(): Promise<void> {
     const reply = await apiRequest({ path: DETAIL_PATH, data: { id: cId.value, dealType }, form: 'signed-in' });
-    if (!usable(reply)) return;
+    if (!usableOrPrompt(reply)) return;
     // The code is not tested further: a reply without a record leaves every row at its fallback.
     houseDetails.value = signRecordOf(reply.data);
   }

@@ -21,7 +21,7 @@ export function useDealList() {
     prepare: (row) => (isRecordObject(row) ? row : {}),
   });
 
-  /** Opens the deal's detail page; the navigator encodes the `cId`. */
+  /** Opens the deal's detail page; the navigator encodes the `cId`. Kept as named. */
   function cli(dealType: unknown, cId: unknown): void {
     push(dealKindOf(dealType).detailRoute, { cId: typeof cId === 'number' || typeof cId === 'string' ? cId : '' });
   }

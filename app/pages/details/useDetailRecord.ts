@@ -2,7 +2,7 @@
 // delivered it (its `label` split into tags), the title it gives the navigation bar, the
 // carousel's settings, and the one request that fetches it.
 import { computed, reactive, ref } from 'vue';
-import { apiRequest, usable } from '@/common/request';
+import { apiRequest, usableOrPrompt } from '@/common/request';
 import { isRecordObject, plainText, withTags } from '@/common/records';
 import { shownPictures } from './readers';
 
@@ -24,7 +24,7 @@ export function useDetailRecord() {
   /** Asks for the record once; true when a record arrived and the page now holds it. */
   async function fetchRecord(query: { id: string | undefined; houseSourceType: string | number | undefined }) {
     const reply = await apiRequest<unknown>({ path: DETAIL_PATH, data: query, form: 'signed-in' });
-    if (!usable(reply) || reply.code !== 0 || !isRecordObject(reply.data)) return false;
+    if (!usableOrPrompt(reply) || reply.code !== 0 || !isRecordObject(reply.data)) return false;
     form.value = withTags(reply.data);
     title.value = plainText(reply.data.buildName);
     return true;

@@ -1,7 +1,7 @@
 // What the three confirmation pages share: the deal list link of their bar, and the submission of
 // one deal, once: one confirmation records one deal.
 import { usePageNav } from '@/platform/navigation';
-import { apiRequest, usable } from '@/common/request';
+import { apiRequest, usableOrPrompt } from '@/common/request';
 import { dealKind, type DealType } from '@/common/dealKinds';
 import { submitGuard } from '@/common/submitGuard';
 
@@ -18,7 +18,7 @@ export function useDealSubmit(dealType: DealType, body: () => Record<string, unk
         form: 'signed-in',
       });
       // Any other code: nothing is shown and "确定" can be tapped again.
-      if (!usable(reply) || reply.code !== 0) return false;
+      if (!usableOrPrompt(reply) || reply.code !== 0) return false;
       push('../newFloor/submitSuccess');
       return true;
     });

@@ -2,7 +2,7 @@
 // yes/no selectors, the step changes, and the four "下一步" hand-offs to the store.
 import { nextTick } from 'vue';
 import { useMessage } from '@/common/feedback';
-import { apiRequest, usable } from '@/common/request';
+import { apiRequest, hasReply, usableOrPrompt } from '@/common/request';
 import { getUserRecord, loginGuard } from '@/common/session';
 import { useAppStore } from '@/common/store';
 import { commitNewHouseData, commitRentData, commitResoldClientData, commitResoldHouseData } from '@/common/records';
@@ -46,7 +46,7 @@ export function useEntryOrder() {
 
   // Only the reply to the latest district request may fill the list, so that a late reply for a
   // city no longer picked never lists its districts under another city; a closed page takes none.
-  const taken = (reply: Parameters<typeof usable>[0]) => usable(reply);
+  const taken = (reply: Parameters<typeof usableOrPrompt>[0]) => usableOrPrompt(reply);
   const regions = useRegionLoader({ form: 'signed-in', citiesRegionId: '', cities: taken, districts: taken });
   // One listing look-up at a time: a tap while one is out does nothing; a closed page takes no reply in.
   let lookupPending = false;
@@ -198,7 +198,7 @@ export function useEntryOrder() {
     lookupPending = false;
     // A reply for a page that has closed opens nothing. No sign-in prompt on the look-up: a 602
     // shows its text like any other refusal.
-    if (!ticket.current || !usable(reply, { prompt: false })) return;
+    if (!ticket.current || !hasReply(reply)) return;
     if (reply.code === 0) push('../entry-order-sure/entry-order-sure-rentHouse');
     else fnMessage({ type: 'error', duration: 3000, text: reply.msg });
   }

@@ -10,7 +10,7 @@ import {
   rememberEarlyPicture,
   rememberedEarlyPicture,
 } from '@/platform/launchScreen';
-import { apiRequest, usable, type ReplyEnvelope } from '@/common/request';
+import { apiRequest, usableOrPrompt, type ReplyEnvelope } from '@/common/request';
 import { firstLaunchRedirect, loginGuard } from '@/common/session';
 import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
 import { useAppStore } from '@/common/store';
@@ -116,7 +116,7 @@ export function useHomeData() {
     } finally {
       pending.value = false;
     }
-    if (closed() || !usable(reply)) return;
+    if (closed() || !usableOrPrompt(reply)) return;
     if (reply.code !== 0) return;
     const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (!isRecordObject(first)) return;

@@ -2,7 +2,7 @@
 // then make it the agent's icon. A failed step never reaches the stored record.
 import { chooseImage, releaseChosenFile } from '@/platform/media';
 import { usePageNav } from '@/platform/navigation';
-import { usable } from '@/common/request';
+import { usableOrPrompt } from '@/common/request';
 import { modifyUsers, uploadPicOutcome } from '@/common/api';
 import { isUserRecord, setUserRecord, type UserRecord } from '@/common/session';
 import { failureToast, successToast } from '@/common/feedback';
@@ -41,7 +41,7 @@ export function useAvatarChange(opts: {
 
     const upload = await uploadPicOutcome(file, file.name || undefined);
     if (upload === null) return; // no reply: nothing to say
-    if (upload !== 'unreadable' && !usable(upload)) return;
+    if (upload !== 'unreadable' && !usableOrPrompt(upload)) return;
     const address = upload !== 'unreadable' && upload.code === 0 ? addressOf(upload.data) : null;
     if (!address) {
       failureToast('修改失败');
@@ -49,7 +49,7 @@ export function useAvatarChange(opts: {
     }
 
     const reply = await modifyUsers({ icon: address }, 'user/modifyUsers');
-    if (!usable(reply)) return;
+    if (!usableOrPrompt(reply)) return;
     // Only a whole record with its token may replace the stored one.
     if (reply.code !== 0 || !isUserRecord(reply.data)) {
       failureToast('修改失败');

@@ -4,7 +4,7 @@ import { computed, markRaw, onMounted, ref, shallowRef } from 'vue';
 import { useMessage } from '@/common/feedback';
 import { usePagedList } from '@/common/paging';
 import { useOpenRows } from '@/common/openRows';
-import { apiRequest, usable } from '@/common/request';
+import { apiRequest, usableOrPrompt } from '@/common/request';
 import { getOwnLeadsPage, prepareLead, type CustomerDriveRecord, type LeadTab } from './leads';
 
 /** The footer shows while either list holds at least this many leads. */
@@ -34,7 +34,7 @@ export function useLeadLists() {
   function changeSegmented(tab: LeadTab): void {
     if (tab !== current.value) {
       const open = rows.value;
-      paging.query.value += 1;
+      paging.queryCount.value += 1;
       rows.value = closed.value;
       closed.value = open;
       current.value = tab;
@@ -50,14 +50,15 @@ export function useLeadLists() {
 
   // Leads are named by their records, the closed tab's too: each reload brings new ones, shown folded.
   // So one set serves both tabs: `fnUnfold` folds a lead of 接单客户, `fnUnfold2` one of 报单客户.
-  const { isFold, toggle } = useOpenRows<CustomerDriveRecord>();
+  // `isFold`, `fnUnfold` and `fnUnfold2` are kept as named.
+  const { isOpen: isFold, toggle } = useOpenRows<CustomerDriveRecord>();
   const fnUnfold = toggle;
   const fnUnfold2 = toggle;
 
   // Feedback popup. The box keeps its text after a success: the next popup opens with it.
   const id = ref<CustomerDriveRecord['cId']>(undefined);
   const feedback = ref('');
-  // The feedback popup over its mask is shown.
+  // The feedback popup over its mask is shown; kept as named.
   const middle = ref(false);
   const { fnMessage, banner } = useMessage();
 
@@ -69,7 +70,7 @@ export function useLeadLists() {
   function hide(): void {
     middle.value = false;
   }
-  // "返回" in the popup closes it.
+  // "返回" in the popup closes it; kept as named.
   const backCahnge = hide;
 
   // No hold: each tap on "确定" sends its own request; the text goes as it stands, empty or not.
@@ -79,7 +80,7 @@ export function useLeadLists() {
       data: { id: id.value, feedback: feedback.value },
       form: 'signed-in',
     });
-    if (!usable(reply)) return;
+    if (!usableOrPrompt(reply)) return;
     if (reply.code !== 0) return;
     hide();
     fnMessage({ type: 'success', duration: 3000, text: reply.msg });

@@ -3,7 +3,7 @@
 import { neutralToast, successToast, usePageTimer } from '@/common/feedback';
 import { usePagedList } from '@/common/paging';
 import { useOpenRows } from '@/common/openRows';
-import { apiRequest, usable, type ReplyEnvelope } from '@/common/request';
+import { apiRequest, usableOrPrompt, type ReplyEnvelope } from '@/common/request';
 import { showModal } from '@/platform/dialogs';
 import { onShow } from '@/platform/navigation';
 import { getPoolPage, prepareLead, type CustomerDriveRecord } from './leads';
@@ -31,7 +31,8 @@ export function useLeadPool() {
   });
 
   // Leads are named by their records: each reload brings new ones, shown folded.
-  const { isFold, toggle: fnUnfold } = useOpenRows<CustomerDriveRecord>();
+  // `isFold`: a lead's details show; `fnUnfold` flips it. Both kept as named.
+  const { isOpen: isFold, toggle: fnUnfold } = useOpenRows<CustomerDriveRecord>();
 
   // No confirmation and no hold: every tap sends its own accept.
   async function getOrder(cId: CustomerDriveRecord['cId']): Promise<void> {
@@ -40,7 +41,7 @@ export function useLeadPool() {
       data: { id: cId },
       form: 'signed-in',
     });
-    if (!usable(reply)) return;
+    if (!usableOrPrompt(reply)) return;
     if (reply.code === 0) {
       successToast('接单成功！');
       timer.later(2000, reload);

@@ -1,7 +1,7 @@
 // Registration of a new agent: the form, its SMS code, and the cities and districts to work in.
 import { onMounted, ref } from 'vue';
 import { firstFailure, useMessage, successToast, usePageTimer } from '@/common/feedback';
-import { apiRequest, usable } from '@/common/request';
+import { apiRequest, hasReply, usableOrPrompt } from '@/common/request';
 import { useSmsCodeButton } from '@/common/smsCode';
 import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
 import { usePageNav } from '@/platform/navigation';
@@ -39,8 +39,8 @@ export function useRegister() {
   // list, or none, is what the pickers offer.
   const regions = useRegionLoader({
     form: 'none',
-    cities: (reply) => usable(reply, { prompt: false }),
-    districts: (reply) => usable(reply),
+    cities: (reply) => hasReply(reply),
+    districts: (reply) => usableOrPrompt(reply),
   });
 
   async function loadDistricts(cityId: string | number | undefined): Promise<void> {
@@ -105,7 +105,7 @@ export function useRegister() {
     if (!verificationStart.value) return;
     lock();
     const reply = await apiRequest({ path: '/user/getcode', data: { phone: registerPhone.value }, form: 'none' });
-    if (!usable(reply)) return;
+    if (!usableOrPrompt(reply)) return;
     if (reply.code === 0) {
       fnMessage({ type: 'success', duration: 3000, text: '已发送' });
       start();
@@ -152,7 +152,7 @@ export function useRegister() {
           area: areaValue.value,
         },
       });
-      if (!usable(reply)) return false;
+      if (!usableOrPrompt(reply)) return false;
       if (reply.code === 0) {
         successToast(reply.msg);
         timer.later(2200, () => replace('../login/login', { type: 'register' }));

@@ -3,11 +3,11 @@
 
 export interface PinWindow {
   /** Display texts: the date, a blank, the reply's hour and minute, then ":00". */
-  startTime: string;
-  endTime2: string;
+  startText: string;
+  endText: string;
   /** Today at the reply's hour and minute, second 0, local time. */
-  startTime2: Date;
-  endTime: Date;
+  start: Date;
+  end: Date;
 }
 
 const HHMM = /^([01]\d|2[0-3]):([0-5]\d)$/;
@@ -35,11 +35,11 @@ function todayAt(now: Date, hhmm: string): Date | null {
 export function windowOf(data: unknown, now: Date): PinWindow | null {
   if (!Array.isArray(data) || typeof data[0] !== 'string' || typeof data[1] !== 'string') return null;
   const [start, end] = data as [string, string];
-  const startTime2 = todayAt(now, start);
-  const endTime = todayAt(now, end);
-  if (!startTime2 || !endTime) return null;
+  const startAt = todayAt(now, start);
+  const endAt = todayAt(now, end);
+  if (!startAt || !endAt) return null;
   const day = shortDate(now);
-  return { startTime: `${day} ${start}:00`, endTime2: `${day} ${end}:00`, startTime2, endTime };
+  return { startText: `${day} ${start}:00`, endText: `${day} ${end}:00`, start: startAt, end: endAt };
 }
 
 /** Hours (modulo 24), minutes and seconds of what is left, each cut down and of two digits. */

@@ -1,7 +1,7 @@
 // The pin-to-top page: the day's window with its countdown, the agent's unpinned sale listings in
 // the chosen city paged by their total, and the quota popup in front of a pin.
 import { computed, markRaw, onMounted, ref } from 'vue';
-import { apiRequest, usable } from '@/common/request';
+import { apiRequest, usableOrPrompt } from '@/common/request';
 import { getUserRecord, loginGuard } from '@/common/session';
 import { useMessage } from '@/common/feedback';
 import { readCityChoice } from '@/common/cityChoice';
@@ -19,10 +19,12 @@ const NOT_STARTED = '还没开始';
 export type PinRow = WithTags<SaleRecord>;
 
 export function useSetTop() {
-  // True while today's pin window is open.
+  // True while today's pin window is open; kept as named.
   const timeSHow = ref(false);
+  // Kept as named: the window's start and end as the header shows them (texts)...
   const startTime = ref('');
   const endTime2 = ref('');
+  // ...and as the times counted against (dates).
   const startTime2 = ref<Date | null>(null);
   const endTime = ref<Date | null>(null);
   const time = ref<number | ''>('');
@@ -30,7 +32,7 @@ export function useSetTop() {
   let timer: ReturnType<typeof setInterval> | null = null;
   const id = ref<unknown>(null);
   const houseTotal = ref<unknown>(null);
-  // The quota popup over its mask is shown.
+  // The quota popup over its mask is shown; kept as named.
   const middle = ref(false);
   const { fnMessage, banner } = useMessage();
   let city: string | undefined;
@@ -61,14 +63,14 @@ export function useSetTop() {
 
   async function getTime(): Promise<void> {
     const reply = await apiRequest({ path: 'sysConfig/queryTopTime', form: 'signed-in' });
-    if (!usable(reply) || reply.code !== 0) return;
+    if (!usableOrPrompt(reply) || reply.code !== 0) return;
     const window = windowOf(reply.data, new Date());
     if (!window) return;
-    startTime.value = window.startTime;
-    endTime2.value = window.endTime2;
-    startTime2.value = window.startTime2;
-    endTime.value = window.endTime;
-    if (window.startTime2.getTime() <= Date.now()) timeSHow.value = true;
+    startTime.value = window.startText;
+    endTime2.value = window.endText;
+    startTime2.value = window.start;
+    endTime.value = window.end;
+    if (window.start.getTime() <= Date.now()) timeSHow.value = true;
   }
 
   function stopTimer(): void {
@@ -99,7 +101,7 @@ export function useSetTop() {
       return;
     }
     const reply = await apiRequest({ path: 'sysConfig/queryCurrentTop', form: 'signed-in' });
-    if (!usable(reply) || reply.code !== 0) return;
+    if (!usableOrPrompt(reply) || reply.code !== 0) return;
     houseTotal.value = reply.data;
     middle.value = true;
   }
@@ -107,7 +109,7 @@ export function useSetTop() {
   function hide(): void {
     middle.value = false;
   }
-  // "返回" in the popup closes it.
+  // "返回" in the popup closes it; kept as named.
   const backCahnge = hide;
 
   async function sureChange(): Promise<void> {
@@ -117,7 +119,7 @@ export function useSetTop() {
       form: 'signed-in',
       data: { houseSourcesId: id.value },
     });
-    if (!usable(reply) || reply.code !== 0) return;
+    if (!usableOrPrompt(reply) || reply.code !== 0) return;
     hide();
     void getSecondList();
   }

@@ -24,7 +24,7 @@ const list: Contract = {
 const home: Contract = {
   path: 'houseSource/getHouseSourcesMainListByApp',
   method: 'GET',
-  header: 'lower-case',
+  header: 'public-get-json',
   fields: { city: 'non-empty-string', pageNum: 'integer?' },
 };
 const detail: Contract = {
@@ -64,7 +64,7 @@ describe('contract check', () => {
         body: { pageNum: 1, pageSize: 20, city: '成都市', houseSourceType: 1 },
       }),
     ],
-    ['lower-case GET', home, call({ method: 'GET', headers: json, query: { city: '成都市', pageNum: '2' } })],
+    ['public-get-json GET', home, call({ method: 'GET', headers: json, query: { city: '成都市', pageNum: '2' } })],
     [
       'signed-in GET with id texts',
       detail,
@@ -128,7 +128,7 @@ describe('contract check', () => {
       /content type missing, expected "application\/json"/,
     ],
     [
-      'lower-case GET without its content type',
+      'public-get-json GET without its content type',
       home,
       call({ method: 'GET', query: { city: 'c' } }),
       /content type missing/,

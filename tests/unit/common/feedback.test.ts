@@ -6,6 +6,7 @@ import { failureToast, neutralToast, successToast, useMessage, usePageTimer } fr
 import { resetDialogs } from '@/platform/dialogs';
 import { PAGE_KEY } from '@/platform/navigation/hooks';
 import type { PageEntry } from '@/platform/navigation';
+import { mountSignedIn, type AppHarness } from '../helpers/app';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -16,7 +17,7 @@ afterEach(() => {
 });
 
 describe('fnMessage', () => {
-  const shown = (b: { visible: boolean; type: string; messageText: string }) => [b.visible, b.type, b.messageText];
+  const shown = (b: { visible: boolean; Type: string; test: string }) => [b.visible, b.Type, b.test];
   const say = (m: ReturnType<typeof useMessage>, type: 'error' | 'success', text: string) =>
     m.fnMessage({ type, duration: 3000, text });
 
@@ -27,13 +28,11 @@ describe('fnMessage', () => {
     const m = useMessage();
     say(m, first, '账号或密码错误');
     expect(shown(m.banner)).toEqual([true, first, '账号或密码错误']);
-    // The page's own fields and the banner's bindings are one state.
-    expect([m.visible.value, m.Type.value, m.test.value]).toEqual(shown(m.banner));
     await vi.advanceTimersByTimeAsync(2999);
     say(m, second, '第二条');
     expect(shown(m.banner)).toEqual([true, first, '账号或密码错误']);
     await vi.advanceTimersByTimeAsync(1);
-    expect([m.banner.visible, m.visible.value]).toEqual([false, false]);
+    expect(m.banner.visible).toBe(false);
     // Dropped, not queued: nothing shows by itself afterwards.
     await vi.advanceTimersByTimeAsync(5000);
     expect(m.banner.visible).toBe(false);
@@ -63,7 +62,9 @@ describe('fnMessage', () => {
 
   it('drives the banner mounted as pages mount it, text bound as text', async () => {
     const m = useMessage();
-    const Page = defineComponent({ setup: () => () => h(Message, m.banner) });
+    const Page = defineComponent({
+      setup: () => () => h(Message, { type: m.banner.Type, visible: m.banner.visible, messageText: m.banner.test }),
+    });
     const w = mount(Page, { attachTo: document.body });
     const box = () => w.get('[data-testid="message"]');
     expect(box().isVisible()).toBe(false);
@@ -81,12 +82,24 @@ describe('fnMessage', () => {
     expect(box().classes()).toContain('Message-success');
     w.unmount();
   });
+});
 
-  it('the banner has its defaults', () => {
-    const w = mount(Message, { props: { visible: true } });
-    expect(w.classes()).toContain('Message-success');
-    expect(w.text()).toBe('这是一个提示框');
-    w.unmount();
+describe('a page with the banner', () => {
+  let app: AppHarness;
+  afterEach(async () => {
+    await app.unmount();
+  });
+
+  it('opens with nothing shown, shows a failed check in the error look, and is clear again after 3000 ms', async () => {
+    app = await mountSignedIn({ route: 'pages/modify-password/modify-password' });
+    const box = () => app.page().querySelector<HTMLElement>('[data-testid="message"]')!;
+    expect([box().style.display, box().textContent?.trim()]).toEqual(['none', '']);
+    await app.tap('确定');
+    expect(box().style.display).not.toBe('none');
+    expect(box().classList).toContain('Message-error');
+    expect(box().textContent?.trim()).toBe('请输入正确的手机号！');
+    await app.advance(3000);
+    expect(box().style.display).toBe('none');
   });
 });
 

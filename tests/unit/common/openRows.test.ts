@@ -16,19 +16,19 @@ describe('useOpenRows', () => {
   ])('%s', (_name, taps, open, folded) => {
     const rows = useOpenRows<string | number>();
     taps.forEach((key) => rows.toggle(key));
-    for (const key of open) expect([key, rows.isFold(key)]).toEqual([key, true]);
-    for (const key of folded) expect([key, rows.isFold(key)]).toEqual([key, false]);
+    for (const key of open) expect([key, rows.isOpen(key)]).toEqual([key, true]);
+    for (const key of folded) expect([key, rows.isOpen(key)]).toEqual([key, false]);
   });
 
   it('names a record by itself: a reload brings new records, shown folded', () => {
     const rows = useOpenRows<object>();
     rows.toggle(a);
-    expect([rows.isFold(a), rows.isFold(b), rows.isFold(sameAsA)]).toEqual([true, false, false]);
+    expect([rows.isOpen(a), rows.isOpen(b), rows.isOpen(sameAsA)]).toEqual([true, false, false]);
   });
 
   it('tells what reads it of each change', () => {
     const rows = useOpenRows<number>();
-    const shown = computed(() => [rows.isFold(0), rows.isFold(1)]);
+    const shown = computed(() => [rows.isOpen(0), rows.isOpen(1)]);
     expect(shown.value).toEqual([false, false]);
     rows.toggle(1);
     expect(shown.value).toEqual([false, true]);

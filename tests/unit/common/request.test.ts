@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setTransport, type TransportRequest } from '@/platform/http';
-import { apiRequest, apiUploadOutcome, asEnvelope, getBaseUrl, type HeaderForm } from '@/common/request';
+import { BaseUrl } from '@/common/baseUrl';
+import { apiRequest, apiUploadOutcome, asEnvelope, type HeaderForm } from '@/common/request';
 import { modifyUsers, queryRegions, uploadPicOutcome } from '@/common/api';
 import { USER_KEY } from '@/common/session';
 
@@ -23,10 +24,10 @@ const signIn = (record: Record<string, unknown>) => localStorage.setItem(USER_KE
 describe('apiRequest', () => {
   it('joins the base address and the path as written', async () => {
     const seen = recordTransport();
-    expect(getBaseUrl().endsWith('/house/')).toBe(true);
+    expect(BaseUrl.endsWith('/house/')).toBe(true);
     await apiRequest({ path: 'login', method: 'POST', data: {}, form: 'none' });
     await apiRequest({ path: '/user/modifyUsers', method: 'post', data: {}, form: 'signed-in' });
-    expect(seen.map((r) => r.url)).toEqual([getBaseUrl() + 'login', getBaseUrl() + '/user/modifyUsers']);
+    expect(seen.map((r) => r.url)).toEqual([BaseUrl + 'login', BaseUrl + '/user/modifyUsers']);
     expect(seen.map((r) => r.method)).toEqual(['POST', 'POST']);
   });
 
@@ -42,7 +43,7 @@ describe('apiRequest', () => {
     ['signed-in', { token: 'T1', 'content-type': 'application/json' }, 'record'],
     ['signed-in-json', { token: 'T1', 'Content-Type': 'application/json' }, 'text'],
     ['public-json', { 'Content-Type': 'application/json' }, 'text'],
-    ['lower-case', { 'content-type': 'application/json' }, 'record'],
+    ['public-get-json', { 'content-type': 'application/json' }, 'record'],
     ['none', { 'content-type': 'application/json' }, 'record'],
   ];
   it.each(forms)('form %s sends its header on a POST', async (form, headers) => {
@@ -55,7 +56,7 @@ describe('apiRequest', () => {
 
   it.each<[HeaderForm, Record<string, string>]>([
     ['signed-in', { token: 'T1' }],
-    ['lower-case', { 'content-type': 'application/json' }],
+    ['public-get-json', { 'content-type': 'application/json' }],
     ['none', {}],
   ])('form %s sends its header on a GET', async (form, headers) => {
     signIn({ token: 'T1', cId: 1 });
@@ -118,7 +119,7 @@ describe('shared endpoints', () => {
     const seen = recordTransport();
     await modifyUsers({ icon: '/u/1.png' }, 'user/modifyUsers');
     await modifyUsers({ workYears: '3', description: 'd', slogan: 's' });
-    expect(seen.map((r) => r.url)).toEqual([getBaseUrl() + 'user/modifyUsers', getBaseUrl() + '/user/modifyUsers']);
+    expect(seen.map((r) => r.url)).toEqual([BaseUrl + 'user/modifyUsers', BaseUrl + '/user/modifyUsers']);
     expect(seen.map((r) => JSON.parse(r.body as string))).toEqual([
       { icon: '/u/1.png', cId: 7 },
       { workYears: '3', description: 'd', slogan: 's', cId: 7 },
@@ -133,9 +134,9 @@ describe('shared endpoints', () => {
     await queryRegions(12, 'signed-in');
     await queryRegions('', 'none', undefined, 'region/queryByRegionId');
     expect(seen.map((r) => [r.url, r.headers])).toEqual([
-      [getBaseUrl() + '/region/queryByRegionId', {}],
-      [getBaseUrl() + '/region/queryByRegionId?regionId=12', { token: 'T9' }],
-      [getBaseUrl() + 'region/queryByRegionId?regionId=', {}],
+      [BaseUrl + '/region/queryByRegionId', {}],
+      [BaseUrl + '/region/queryByRegionId?regionId=12', { token: 'T9' }],
+      [BaseUrl + 'region/queryByRegionId?regionId=', {}],
     ]);
   });
 
@@ -144,7 +145,7 @@ describe('shared endpoints', () => {
     const seen = recordTransport('{"code":0,"msg":"上传成功","data":"/uploads/a.png"}');
     const reply = await uploadPicOutcome(new Blob(['x'], { type: 'image/png' }));
     expect(reply).toEqual({ code: 0, msg: '上传成功', data: '/uploads/a.png' });
-    expect(seen[0].url).toBe(getBaseUrl() + '/common/uploadPic');
+    expect(seen[0].url).toBe(BaseUrl + '/common/uploadPic');
     expect(seen[0].headers).toEqual({ token: 'T9' });
     const form = seen[0].body as FormData;
     expect([...form.keys()]).toEqual(['picture']);

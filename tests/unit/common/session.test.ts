@@ -10,7 +10,13 @@ import {
   setUserRecord,
   USER_KEY,
 } from '@/common/session';
-import { readReply, sessionExpiredPrompt, usable, type ReadOptions, type ReplyEnvelope } from '@/common/request';
+import {
+  hasReply,
+  readReplyPrompting,
+  sessionExpiredPrompt,
+  usableOrPrompt,
+  type ReplyEnvelope,
+} from '@/common/request';
 import { useTotalPaging } from '@/common/paging';
 import { navLog, onNavigate, push } from '@/platform/navigation';
 
@@ -139,24 +145,32 @@ describe('firstLaunchRedirect', () => {
 
 describe('the reply reader', () => {
   const reply = (code: number): ReplyEnvelope<unknown> => ({ code, msg: 'm', data: null });
-  it.each<[string, ReplyEnvelope<unknown> | null | undefined, ReadOptions | undefined, string, boolean]>([
-    ['no reply', null, undefined, 'failed', false],
-    ['nothing at all', undefined, undefined, 'failed', false],
-    ['code 0', reply(0), undefined, 'usable', false],
-    ['code 500', reply(500), undefined, 'usable', false],
-    ['code 602', reply(602), undefined, 'expired', true],
-    ['code 602 where the rules show no prompt', reply(602), { prompt: false }, 'usable', false],
-    ['no reply where the rules show no prompt', null, { prompt: false }, 'failed', false],
-  ])('%s reads as %s', async (_name, given, opts, kind, prompts) => {
+  it.each<[string, ReplyEnvelope<unknown> | null | undefined, string, boolean]>([
+    ['no reply', null, 'failed', false],
+    ['nothing at all', undefined, 'failed', false],
+    ['code 0', reply(0), 'usable', false],
+    ['code 500', reply(500), 'usable', false],
+    ['code 602', reply(602), 'expired', true],
+  ])('%s reads as %s', async (_name, given, kind, prompts) => {
     h = await mountApp({ route: BELOW });
-    const read = readReply(given, opts);
+    const read = readReplyPrompting(given);
     expect(read.kind).toBe(kind);
-    // A usable reading carries the reply itself; usable() agrees with the reading.
+    // A usable reading carries the reply itself; usableOrPrompt() agrees with the reading.
     expect(read.kind === 'usable' ? read.reply : null).toBe(kind === 'usable' ? given : null);
     await h.settle();
     expect(h.modal()?.content ?? null).toBe(prompts ? '登录已失效，请重新登录' : null);
     if (prompts) await h.confirmModal();
-    expect(usable(given, opts)).toBe(kind === 'usable');
+    expect(usableOrPrompt(given)).toBe(kind === 'usable');
+  });
+
+  it.each<[string, ReplyEnvelope<unknown> | null | undefined, boolean]>([
+    ['code 602', reply(602), true],
+    ['no reply', null, false],
+  ])('where the rules show no prompt, %s is a reply: %s, and nothing opens', async (_name, given, has) => {
+    h = await mountApp({ route: BELOW });
+    expect(hasReply(given)).toBe(has);
+    await h.settle();
+    expect(h.modal()).toBeNull();
   });
 });
 
@@ -165,7 +179,7 @@ describe('sessionExpiredPrompt', () => {
     h = await mountApp({ route: BELOW });
     const record = signedInRecord(h.server);
     localStorage.setItem(USER_KEY, JSON.stringify(record));
-    expect(readReply({ code: 602, msg: '', data: null }).kind).toBe('expired');
+    expect(readReplyPrompting({ code: 602, msg: '', data: null }).kind).toBe('expired');
     await h.settle();
     expect(h.modal()).toEqual({ title: '提示', content: '登录已失效，请重新登录' });
     expect(document.querySelector('.platform-modal .van-dialog__cancel')).toBeNull();

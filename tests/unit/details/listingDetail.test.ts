@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { back, push } from '@/platform/navigation';
 import { phoneLog } from '@/platform/phone';
 import { shareLog } from '@/platform/share';
-import { getBaseUrl } from '@/common/request';
+import { BaseUrl } from '@/common/baseUrl';
 import { listingsOf, listingsOfAgent } from '../../../backend/data/listings';
 import { mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
 import {
@@ -335,7 +335,7 @@ describe('listing detail actions', () => {
         type: 0,
         title,
         summary: '雁汀舍分享详情',
-        href: `${new URL(getBaseUrl()).origin}/h5/oldDetails.html?${query}`,
+        href: `${new URL(BaseUrl).origin}/h5/oldDetails.html?${query}`,
       },
     ]);
   });

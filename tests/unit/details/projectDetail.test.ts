@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { back, buildUrl, currentPage, navLog } from '@/platform/navigation';
 import { phoneLog } from '@/platform/phone';
 import { shareLog } from '@/platform/share';
-import { getBaseUrl } from '@/common/request';
+import { BaseUrl } from '@/common/baseUrl';
 import { listingsOf } from '../../../backend/data/listings';
 import { mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
 import {
@@ -290,7 +290,7 @@ describe('project detail actions', () => {
   ] as const)('shares %s as a link to the project page', async (_name, data, id, title, query) => {
     await openWith(data, id);
     await h.tap('.title-bar__right');
-    const origin = new URL(getBaseUrl()).origin;
+    const origin = new URL(BaseUrl).origin;
     expect(shareLog).toEqual([
       {
         provider: 'weixin',

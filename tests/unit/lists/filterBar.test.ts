@@ -142,7 +142,7 @@ describe('ListFilterBar', () => {
     await rows[0].trigger('click');
     await rows[1].trigger('click');
     await w.find('[data-testid="filter-mask"]').trigger('click');
-    expect(w.emitted('screenCahnge')).toEqual([[2]]);
+    expect(w.emitted('openTab')).toEqual([[2]]);
     expect(w.emitted('screenChecked')).toEqual([[ALL_ROW], [{ text: '<b>x</b>' }]]);
     expect(w.emitted('maskChange')).toHaveLength(1);
     w.unmount();

@@ -1,4 +1,5 @@
-// The deal record (`SignRecord`) as the backend keeps it, the list items and the detail replies.
+// The deal record (`SignRecord`, kept as named: the backend calls a deal a "sign" in its paths) as the
+// backend keeps it, the list items and the detail replies.
 // Typed values travel as texts; the yes/no flags as the numbers 1 and 0. Replies are outside input:
 // every field is optional and read through the readers here and in ./readers.
 import type { HouseSourceRecord } from './houseSource';
