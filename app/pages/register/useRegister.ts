@@ -99,7 +99,7 @@ export function useRegister() {
   async function getVerification(): Promise<void> {
     const phone = phoneVerify(registerPhone.value);
     if (!phone.type) {
-      fnMessage({ type: 'error', duration: 3000, text: phone.err ?? '' });
+      fnMessage({ type: 'error', duration: 3000, text: phone.err });
       return;
     }
     if (!verificationStart.value) return;
@@ -126,10 +126,10 @@ export function useRegister() {
       const password = registerPassword.value.length;
       const failure = firstFailure([
         [name > 0 && name <= 4, '请填写真实姓名，长度在4位及以内'],
-        [phoneVerify(registerPhone.value).type, '请输入正确的手机号！'],
-        [verifyCodeVerify(verification.value).type, '请输入正确的验证码！'],
+        phoneVerify(registerPhone.value),
+        verifyCodeVerify(verification.value),
         [password >= 8 && password <= 20, '请填写正确的密码'],
-        [ageVerify(age.value).type, '年龄不能为空，且在18岁至60岁之间'],
+        ageVerify(age.value),
         [noticeChecked.value, '请阅读并勾选平台使用须知'],
       ]);
       if (failure) {
