@@ -28,7 +28,7 @@ export function useRegister() {
   const noticeChecked = ref(true);
 
   const { fnMessage, banner } = useMessage();
-  const { verificationText, verificationStart, start, lock } = useSmsCodeButton({
+  const { verificationText, verificationStart, send } = useSmsCodeButton({
     stopOnUnload: true,
     resetOnUnload: true,
   });
@@ -102,13 +102,15 @@ export function useRegister() {
       fnMessage({ type: 'error', duration: 3000, text: phone.err });
       return;
     }
-    if (!verificationStart.value) return;
-    lock();
-    const reply = await apiRequest({ path: '/user/getcode', data: { phone: registerPhone.value }, form: 'none' });
-    if (!usable(reply)) return;
+    // Unlike the other code buttons: the phone is tested first, the replies show in the banner, the
+    // button stays locked from the tap until the reply, and the countdown waits for code 0.
+    const reply = await send(
+      () => apiRequest({ path: '/user/getcode', data: { phone: registerPhone.value }, form: 'none' }),
+      { countdown: 'codeZero', lockWhilePending: true },
+    );
+    if (!reply) return;
     if (reply.code === 0) {
       fnMessage({ type: 'success', duration: 3000, text: '已发送' });
-      start();
     } else if (reply.code === 500) {
       fnMessage({ type: 'error', duration: 3000, text: reply.msg });
       verificationStart.value = true;
