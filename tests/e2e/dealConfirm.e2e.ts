@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { activePage, useE2E } from './harness';
 import { PC, orderEntryRoad } from './orderEntryKit';
-import { CLIENT_ROWS, HOUSE_ROWS, RENT_OK } from '../fixtures/orderEntryForms';
+import { CLIENT_ROWS, HOUSE_ROWS, NEW_ROWS, RENT_OK } from '../fixtures/orderEntryForms';
 
 const e = useE2E();
 
@@ -90,19 +90,7 @@ describe('deal confirmation roads', () => {
     await e.page.locator('[data-testid="platform-picker"] .van-picker__confirm').tap();
     await pick(page, 'newhousePropertyValue', '住宅');
     await pick(page, 'newHousecoOwner', '无');
-    await fill(page, {
-      newHouseName: '天府新城',
-      newHouseAddress: '成都市天府新区兴隆湖1号',
-      newHouseconnectPeople: '刘对接',
-      newHouseconnectPeoplePhone: '13512345678',
-      newHouseRoomNumber: '804',
-      newHouseAcreage: '98',
-      newHouseCommission: '30000',
-      newHouseClientName: '孙客户',
-      newHouseClientPhone: '13612345678',
-      newHouseClientIDNumber: '510104198512121234',
-      newHouseConnectPhone: '13712345678',
-    });
+    await fill(page, NEW_ROWS);
     await next(page);
     await expect.poll(route).toBe('pages/entry-order-sure/entry-order-sure-newHouse');
     await expect.poll(() => rows('房屋信息')).toContain('面积：98(㎡)');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { activePage, useE2E } from './harness';
 import { orderEntryRoad } from './orderEntryKit';
-import { CLIENT_ROWS, HOUSE_ROWS, RENT_OK } from '../fixtures/orderEntryForms';
+import { CLIENT_ROWS, HOUSE_ROWS, NEW_OK, RENT_OK } from '../fixtures/orderEntryForms';
 
 const e = useE2E();
 
@@ -121,23 +121,7 @@ describe('order entry roads', () => {
       .poll(() => page.locator('[data-picker="houseDesignText"] .form-row__value').textContent())
       .toBe('3室2厅1卫');
     await pick(page, 'newhousePropertyValue', '住宅');
-    await fill(page, {
-      newHouseName: '天府新城',
-      newHouseAddress: '成都市天府新区兴隆湖1号',
-      newHouseconnectPeople: '刘对接',
-      newHouseconnectPeoplePhone: '13512345678',
-      newHouseRoomNumber: '19栋2单元804号',
-      newHouseAcreage: '98',
-      newHouseCommission: '30000',
-      newHouseClientName: '孙客户',
-      newHouseClientPhone: '13612345678',
-      newHouseClientIDNumber: '510104198512121234',
-      newHouseConnectPhone: '13712345678',
-      newHousecoOwnerName: '钱共有',
-      newHousecoOwnerConnect: '夫妻',
-      newHousecoOwnerID: '51010419851212567X',
-      newHousecoOwnerPhone: '14712345678',
-    });
+    await fill(page, { ...NEW_OK, newHousecoOwnerID: '51010419851212567X' });
     await next(page);
     await expectOpened(NEW_SURE);
     expect(await storeValue('new_house_data')).toMatchObject({
