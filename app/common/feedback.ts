@@ -2,6 +2,7 @@
 import { reactive, readonly } from 'vue';
 import { showToast } from '../platform/dialogs';
 import { onUnload, usePageEntry } from '../platform/navigation';
+import type { VerifyResult } from './verifyRules';
 
 /** One banner message: its look, how long it shows (ms) and its text. */
 export interface MessageOptions {
@@ -83,10 +84,18 @@ export function usePageTimer(): { later: (ms: number, fn: () => void) => void; c
   return { later, clear };
 }
 
-/** A form check: whether the field passes, and the message shown when it does not. */
-export type FormCheck = readonly [passes: boolean, message: string];
+/**
+ * A form check: whether the field passes and the page's own message when it does not, or a
+ * validator's result, whose failure carries its own message.
+ */
+export type FormCheck = readonly [passes: boolean, message: string] | VerifyResult;
 
 /** The message of the first failing check, in the order given, or null when every check passes. */
 export function firstFailure(checks: readonly FormCheck[]): string | null {
-  return checks.find(([passes]) => !passes)?.[1] ?? null;
+  for (const check of checks) {
+    if ('type' in check) {
+      if (!check.type) return check.err;
+    } else if (!check[0]) return check[1];
+  }
+  return null;
 }

@@ -1,9 +1,7 @@
 // Field validators: each takes the field's whole text and says whether it passes.
 
-export interface VerifyResult {
-  type: boolean;
-  err?: string;
-}
+/** A pass, or a failure carrying the field's fixed message. */
+export type VerifyResult = { type: true } | { type: false; err: string };
 
 function rule(pattern: RegExp, err: string): (text: string) => VerifyResult {
   return (text) => (typeof text === 'string' && pattern.test(text) ? { type: true } : { type: false, err });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { activePage, useE2E } from './harness';
-import { PC, SALE_CLIENT, SALE_HOUSE, orderEntryRoad, rentRows } from './orderEntryKit';
+import { PC, orderEntryRoad } from './orderEntryKit';
+import { CLIENT_ROWS, HOUSE_ROWS, NEW_ROWS, RENT_OK } from '../fixtures/orderEntryForms';
 
 const e = useE2E();
 
@@ -21,13 +22,13 @@ async function submitAndReturn(): Promise<void> {
 describe('deal confirmation roads', () => {
   it('a second-hand sale from order entry through its confirmation to the success page', async () => {
     const page = await openEntry();
-    await fill(page, SALE_HOUSE);
+    await fill(page, HOUSE_ROWS);
     await pick(page, 'housePropertyValue', '公寓');
     await pick(page, 'ownerValue', '无');
     await pick(page, 'mortgageValue', '无');
     await next(page);
     await expect.poll(() => page.locator('input[name="clientName"]').count()).toBe(1);
-    await fill(page, SALE_CLIENT);
+    await fill(page, CLIENT_ROWS);
     await pick(page, 'ownerclientValue', '无');
     await pick(page, 'clientMortgageValue', '否');
     await page.locator('[data-picker="signingDate"]').tap();
@@ -61,7 +62,7 @@ describe('deal confirmation roads', () => {
     await page.locator('[data-picker="paymentTypeText"]').tap();
     await e.page.locator('[data-testid="platform-picker"] .van-picker__confirm').tap();
     const listing = e.server.standin.db.listings.find((r) => r.kind === 2)!.record;
-    await fill(page, rentRows(listing.houseSourceNo as string));
+    await fill(page, { ...RENT_OK, rentHouseNumber: listing.houseSourceNo as string });
     await next(page);
     await expect.poll(route).toBe('pages/entry-order-sure/entry-order-sure-rentHouse');
     await expect.poll(() => rows('房屋资料')).toContain(`楼盘：${listing.buildName as string}`);
@@ -89,19 +90,7 @@ describe('deal confirmation roads', () => {
     await e.page.locator('[data-testid="platform-picker"] .van-picker__confirm').tap();
     await pick(page, 'newhousePropertyValue', '住宅');
     await pick(page, 'newHousecoOwner', '无');
-    await fill(page, {
-      newHouseName: '天府新城',
-      newHouseAddress: '成都市天府新区兴隆湖1号',
-      newHouseconnectPeople: '刘对接',
-      newHouseconnectPeoplePhone: '13512345678',
-      newHouseRoomNumber: '804',
-      newHouseAcreage: '98',
-      newHouseCommission: '30000',
-      newHouseClientName: '孙客户',
-      newHouseClientPhone: '13612345678',
-      newHouseClientIDNumber: '510104198512121234',
-      newHouseConnectPhone: '13712345678',
-    });
+    await fill(page, NEW_ROWS);
     await next(page);
     await expect.poll(route).toBe('pages/entry-order-sure/entry-order-sure-newHouse');
     await expect.poll(() => rows('房屋信息')).toContain('面积：98(㎡)');

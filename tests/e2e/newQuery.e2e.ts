@@ -2,7 +2,8 @@
 // page; the keyboard's search key searches once; order entry's second step opens at its top.
 import { describe, expect, it } from 'vitest';
 import { activePage, openApp, signedInRecord, useE2E } from './harness';
-import { SALE_HOUSE, orderEntryRoad } from './orderEntryKit';
+import { orderEntryRoad } from './orderEntryKit';
+import { HOUSE_ROWS } from '../fixtures/orderEntryForms';
 
 const e = useE2E();
 const CITY = { name: '成都市', id: 1 };
@@ -101,7 +102,7 @@ describe('a form step', () => {
   const { fill, pick, openEntry, next } = orderEntryRoad(e);
   it("order entry's client side opens at its heading, wherever the house side was scrolled to", async () => {
     const page = await openEntry();
-    await fill(page, SALE_HOUSE);
+    await fill(page, HOUSE_ROWS);
     await pick(page, 'housePropertyValue', '公寓');
     await pick(page, 'ownerValue', '无');
     await pick(page, 'mortgageValue', '无');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { activePage, useE2E } from './harness';
-import { SALE_CLIENT, SALE_HOUSE, orderEntryRoad, rentRows } from './orderEntryKit';
+import { orderEntryRoad } from './orderEntryKit';
+import { CLIENT_ROWS, HOUSE_ROWS, NEW_OK, RENT_OK } from '../fixtures/orderEntryForms';
 
 const e = useE2E();
 
@@ -34,7 +35,7 @@ describe('order entry roads', () => {
     await next(page);
     await expect.poll(() => page.locator('[data-testid="message"]').textContent()).toContain('请输入合同编号');
 
-    await fill(page, { ...SALE_HOUSE, ownerName: '李共有' });
+    await fill(page, { ...HOUSE_ROWS, ownerName: '李共有' });
     await pick(page, 'housePropertyValue', '公寓');
     await pick(page, 'ownerValue', '无');
     await pick(page, 'mortgageValue', '无');
@@ -51,7 +52,7 @@ describe('order entry roads', () => {
       mortgageValue: '无',
     });
 
-    await fill(page, SALE_CLIENT);
+    await fill(page, CLIENT_ROWS);
     await pick(page, 'ownerclientValue', '无');
     await pick(page, 'clientMortgageValue', '否');
     await page.locator('[data-picker="signingDate"]').tap();
@@ -83,7 +84,7 @@ describe('order entry roads', () => {
       .poll(() => page.locator('[data-picker="paymentTypeText"] .form-row__value').textContent())
       .toBe('押一月付');
     const number = e.server.standin.db.listings.find((r) => r.kind === 2)!.record.houseSourceNo as string;
-    await fill(page, rentRows('ZF-NONE'));
+    await fill(page, { ...RENT_OK, rentHouseNumber: 'ZF-NONE' });
     await next(page);
     await expect.poll(() => page.locator('[data-testid="message"]').textContent()).toContain('未找到该房源编号');
     expect(await route()).toBe('pages/entryorder/entryorder');
@@ -120,23 +121,7 @@ describe('order entry roads', () => {
       .poll(() => page.locator('[data-picker="houseDesignText"] .form-row__value').textContent())
       .toBe('3室2厅1卫');
     await pick(page, 'newhousePropertyValue', '住宅');
-    await fill(page, {
-      newHouseName: '天府新城',
-      newHouseAddress: '成都市天府新区兴隆湖1号',
-      newHouseconnectPeople: '刘对接',
-      newHouseconnectPeoplePhone: '13512345678',
-      newHouseRoomNumber: '19栋2单元804号',
-      newHouseAcreage: '98',
-      newHouseCommission: '30000',
-      newHouseClientName: '孙客户',
-      newHouseClientPhone: '13612345678',
-      newHouseClientIDNumber: '510104198512121234',
-      newHouseConnectPhone: '13712345678',
-      newHousecoOwnerName: '钱共有',
-      newHousecoOwnerConnect: '夫妻',
-      newHousecoOwnerID: '51010419851212567X',
-      newHousecoOwnerPhone: '14712345678',
-    });
+    await fill(page, { ...NEW_OK, newHousecoOwnerID: '51010419851212567X' });
     await next(page);
     await expectOpened(NEW_SURE);
     expect(await storeValue('new_house_data')).toMatchObject({

@@ -7,43 +7,6 @@ import { activePage, openApp, signedInRecord, type E2E } from './harness';
 export const PC = 'pages/personal-center/personal-center';
 export const ENTRY = 'pages/entryorder/entryorder';
 
-/** The typed rows of a second-hand sale's house step (its co-owner and mortgage rows stay hidden). */
-export const SALE_HOUSE = {
-  ContractNumber: '2025001',
-  houseNumber: 'ES20250001',
-  buildingName: '锦绣花园',
-  interestAddress: '成都市高新区天府大道100号',
-  interestNumber: 'CQ20250001',
-  clinchPrice: '120',
-  sellerCommission: '20000',
-  hasPayCommission: '5000',
-  orderName: '王房东',
-  orderIdNumber: '510104198001011234',
-  orderPhoneNumber: '13812345678',
-};
-
-/** The typed rows of a second-hand sale's client step (its co-owner and mortgage rows stay hidden). */
-export const SALE_CLIENT = {
-  clientName: '张客户',
-  clientIDNumber: '510104199001011234',
-  clientPhone: '15012345678',
-  dealPrice: '1200000',
-  clientCommission: '24000',
-  clienthasPaycommission: '10000',
-};
-
-/** The typed rows of a rental, for the listing number given. */
-export const rentRows = (rentHouseNumber: string) => ({
-  Monthly: '3500',
-  rentCommission: '1750',
-  rentHouseNumber,
-  rentClientName: '陈租客',
-  rentClientPhone: '17712345678',
-  rentHouseOwnerName: '周房东',
-  rentHouseOwnerPhone: '18812345678',
-  rentContract: '20250002',
-});
-
 export function orderEntryRoad(e: E2E) {
   const route = () => activePage(e).getAttribute('data-route');
 

@@ -44,9 +44,9 @@ export function isEmptyValue(value: unknown): boolean {
   return text === undefined || text === '' || value === 0;
 }
 
-/** A row with a fallback: the value followed by its unit, or "暂无数据" without the unit. */
-export function valueOr(value: unknown, unit = ''): string {
-  return isEmptyValue(value) ? EMPTY_TEXT : `${shownForm(value)}${unit}`;
+/** A row with a fallback: the value, or "暂无数据". A value with a unit goes through its unit's reader. */
+export function valueOr(value: unknown): string {
+  return isEmptyValue(value) ? EMPTY_TEXT : plainText(value);
 }
 
 /** A row without a fallback: the value as received, or nothing at all when there is none. */
@@ -54,11 +54,39 @@ export function plainText(value: unknown): string {
   return shownForm(value) ?? '';
 }
 
-/** A row without a fallback that carries a unit: the unit follows a delivered value only. */
-export function withUnit(value: unknown, unit: string): string {
-  const text = plainText(value);
-  return text === '' ? '' : text + unit;
+/** A value with its unit, in the three forms the screens write it; each screen takes the one its rows use. */
+interface UnitReader {
+  /** With a fallback: the value and its unit, or "暂无数据" without the unit. */
+  or: (value: unknown) => string;
+  /** Without a fallback: the unit follows a delivered value only; nothing at all without one. */
+  bare: (value: unknown) => string;
+  /** A fixed unit: it stands after the value as received, or alone when there is none. */
+  fixed: (value: unknown) => string;
 }
+
+function unitReader(unit: string): UnitReader {
+  return {
+    or: (value) => (isEmptyValue(value) ? EMPTY_TEXT : plainText(value) + unit),
+    bare: (value) => {
+      const text = plainText(value);
+      return text === '' ? '' : text + unit;
+    },
+    fixed: (value) => plainText(value) + unit,
+  };
+}
+
+/** Ten thousand 元: a sale's price. */
+export const wan = unitReader('万');
+/** The same, as own listings write it. */
+export const wanYuan = unitReader('万元');
+export const yuan = unitReader('元');
+export const yuanPerM2 = unitReader('元/m²');
+/** An area, as most screens write it. */
+export const m2 = unitReader('m²');
+/** An area, as own listings and the deal screens write it ("㎡", one sign). */
+export const sqm = unitReader('㎡');
+export const years = unitReader('年');
+export const percent = unitReader('%');
 
 /** The picture addresses of `showImgs` (or any {url} list), in list order; `sort` is not consulted. */
 export function pictureUrls(list: unknown): string[] {

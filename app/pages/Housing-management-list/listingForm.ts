@@ -120,6 +120,7 @@ export function checkListing(form: ListingForm): string | null {
     [form.address !== '', '请输入地址'],
     [form.tagTextList.length > 0, '请新增标签'],
     [form.communityIntro !== '', '请输入小区介绍'],
+    // An empty phone passes, and a wrong one shows the form's own text, not the validator's.
     [form.landlordPhone === '' || phoneVerify(form.landlordPhone).type, '请正确输入电话'],
   ]);
 }

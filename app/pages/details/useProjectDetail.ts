@@ -2,7 +2,7 @@
 // introduction, the floor plans and the visit filing, the call and the share.
 import { computed, onMounted, ref } from 'vue';
 import { loginGuard } from '@/common/session';
-import { EMPTY_TEXT, plainText, valueOr } from '@/common/records';
+import { EMPTY_TEXT, m2, percent, plainText, valueOr, years, yuan } from '@/common/records';
 import { shownPictures } from './readers';
 import { useDetailRecord } from './useDetailRecord';
 import { shareLink, shareToChat } from '@/common/listingShare';
@@ -69,14 +69,14 @@ export function useProjectDetail() {
       ['户型面积：', valueOr(f.apartmentArea)],
       ['层高标准：', valueOr(f.cell)],
       ['装修标准：', valueOr(f.decoration)],
-      ['楼盘均价：', valueOr(f.unitPrice, '元')],
+      ['楼盘均价：', yuan.or(f.unitPrice)],
       ['楼盘类别：', valueOr(f.buildType)],
-      ['产权年限：', valueOr(f.propertyYears, '年')],
+      ['产权年限：', years.or(f.propertyYears)],
       ['交房时间：', valueOr(f.handRoomTime)],
-      ['占地面积：', valueOr(f.coverArea, 'm²')],
-      ['建筑面积：', valueOr(f.buildArea, 'm²')],
-      ['容积率：', valueOr(f.far, '%')],
-      ['绿化率：', valueOr(f.green, '%')],
+      ['占地面积：', m2.or(f.coverArea)],
+      ['建筑面积：', m2.or(f.buildArea)],
+      ['容积率：', percent.or(f.far)],
+      ['绿化率：', percent.or(f.green)],
       ['停车位：', valueOr(f.parks)],
       ['总栋数：', valueOr(f.builds)],
       ['总户数：', valueOr(f.households)],

@@ -1,6 +1,7 @@
 // The checks of the four "下一步" buttons, in the order they run; the first failure's message is
 // shown. A field that is empty text fails (a text of spaces does not); a picker still on "请选择"
-// has not been picked; phones and identity numbers pass only their validators.
+// has not been picked; phones and identity numbers pass only their validators, and each row shows
+// its own message, never the validator's.
 import { firstFailure, type FormCheck } from '@/common/feedback';
 import { idNumberVerify, phoneVerify } from '@/common/verifyRules';
 import type { EntryOrderState } from './state';

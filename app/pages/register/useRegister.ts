@@ -28,7 +28,7 @@ export function useRegister() {
   const noticeChecked = ref(true);
 
   const { fnMessage, banner } = useMessage();
-  const { verificationText, verificationStart, start, lock } = useSmsCodeButton({
+  const { verificationText, verificationStart, send } = useSmsCodeButton({
     stopOnUnload: true,
     resetOnUnload: true,
   });
@@ -99,16 +99,18 @@ export function useRegister() {
   async function getVerification(): Promise<void> {
     const phone = phoneVerify(registerPhone.value);
     if (!phone.type) {
-      fnMessage({ type: 'error', duration: 3000, text: phone.err ?? '' });
+      fnMessage({ type: 'error', duration: 3000, text: phone.err });
       return;
     }
-    if (!verificationStart.value) return;
-    lock();
-    const reply = await apiRequest({ path: '/user/getcode', data: { phone: registerPhone.value }, form: 'none' });
-    if (!usableOrPrompt(reply)) return;
+    // Unlike the other code buttons: the phone is tested first, the replies show in the banner, the
+    // button stays locked from the tap until the reply, and the countdown waits for code 0.
+    const reply = await send(
+      () => apiRequest({ path: '/user/getcode', data: { phone: registerPhone.value }, form: 'none' }),
+      { countdown: 'codeZero', lockWhilePending: true },
+    );
+    if (!reply) return;
     if (reply.code === 0) {
       fnMessage({ type: 'success', duration: 3000, text: '已发送' });
-      start();
     } else if (reply.code === 500) {
       fnMessage({ type: 'error', duration: 3000, text: reply.msg });
       verificationStart.value = true;
@@ -126,10 +128,10 @@ export function useRegister() {
       const password = registerPassword.value.length;
       const failure = firstFailure([
         [name > 0 && name <= 4, '请填写真实姓名，长度在4位及以内'],
-        [phoneVerify(registerPhone.value).type, '请输入正确的手机号！'],
-        [verifyCodeVerify(verification.value).type, '请输入正确的验证码！'],
+        phoneVerify(registerPhone.value),
+        verifyCodeVerify(verification.value),
         [password >= 8 && password <= 20, '请填写正确的密码'],
-        [ageVerify(age.value).type, '年龄不能为空，且在18岁至60岁之间'],
+        ageVerify(age.value),
         [noticeChecked.value, '请阅读并勾选平台使用须知'],
       ]);
       if (failure) {

@@ -2,7 +2,7 @@
 // page: one request per opening, the call to the listing's agent and the share.
 import { computed, onMounted, ref } from 'vue';
 import { loginGuard } from '@/common/session';
-import { kindOf, pictureSrc, plainText, valueOr } from '@/common/records';
+import { kindOf, m2, pictureSrc, plainText, valueOr, wan, years, yuan, yuanPerM2 } from '@/common/records';
 import { shareLink, shareToChat } from '@/common/listingShare';
 import { onLoad } from '@/platform/navigation';
 import { makePhoneCall } from '@/platform/phone';
@@ -57,12 +57,12 @@ export function useListingDetail() {
     const f = form.value;
     return isSale.value
       ? [
-          [valueOr(f.totalPrice, '万'), '总价'],
+          [wan.or(f.totalPrice), '总价'],
           [valueOr(f.roomType), '户型'],
-          [valueOr(f.square, 'm²'), '面积'],
+          [m2.or(f.square), '面积'],
         ]
       : [
-          [valueOr(f.monthRent, '元'), '月租'],
+          [yuan.or(f.monthRent), '月租'],
           [valueOr(f.roomType), '户型'],
           [valueOr(f.paymentType), '付款要求'],
         ];
@@ -73,12 +73,12 @@ export function useListingDetail() {
     const f = form.value;
     type Entry = { label: string; value: string; wide?: boolean; breakBefore?: boolean };
     const entries: Entry[] = [];
-    if (isSale.value) entries.push({ label: '单价：', value: valueOr(f.unitPrice, '元/m²') });
-    else entries.push({ label: '面积：', value: valueOr(f.square, 'm²') });
+    if (isSale.value) entries.push({ label: '单价：', value: yuanPerM2.or(f.unitPrice) });
+    else entries.push({ label: '面积：', value: m2.or(f.square) });
     entries.push({ label: '装修：', value: valueOr(f.decoration) });
     entries.push({ label: '朝向：', value: valueOr(f.towards), breakBefore: true });
     if (!isSale.value) entries.push({ label: '房型：', value: valueOr(f.rentType) });
-    entries.push({ label: '年代：', value: valueOr(f.years, '年') });
+    entries.push({ label: '年代：', value: years.or(f.years) });
     if (owner) {
       entries.push(
         { label: '楼栋：', value: valueOr(f.builds) },

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import Message from '@/components/Message/Message.vue';
-import { failureToast, neutralToast, successToast, useMessage, usePageTimer } from '@/common/feedback';
+import { failureToast, firstFailure, neutralToast, successToast, useMessage, usePageTimer } from '@/common/feedback';
+import { phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
 import { resetDialogs } from '@/platform/dialogs';
 import { PAGE_KEY } from '@/platform/navigation/hooks';
 import type { PageEntry } from '@/platform/navigation';
@@ -100,6 +101,26 @@ describe('a page with the banner', () => {
     expect(box().textContent?.trim()).toBe('请输入正确的手机号！');
     await app.advance(3000);
     expect(box().style.display).toBe('none');
+  });
+});
+
+describe('firstFailure', () => {
+  // A page's own check and a validator's result stand in one list; the order given decides.
+  it.each([
+    ['every check passes', [[true, '请输入密码'], phoneVerify('13800000000')], null],
+    [
+      'a validator fails first: its own message',
+      [phoneVerify('12800000000'), [false, '请输入密码']],
+      '请输入正确的手机号！',
+    ],
+    ['an own check fails first', [[false, '请输入密码'], verifyCodeVerify('1')], '请输入密码'],
+    [
+      'a passing validator is passed over',
+      [phoneVerify('13800000000'), verifyCodeVerify('12a4')],
+      '请输入正确的验证码！',
+    ],
+  ] as const)('%s', (_why, checks, shown) => {
+    expect(firstFailure(checks)).toBe(shown);
   });
 });
 

@@ -85,3 +85,97 @@ describe('smsCodeButton', () => {
     w.unmount();
   });
 });
+
+describe('the code request of the button', () => {
+  type Reply = { code: number; msg: string; data: null };
+  // A request whose reply the test hands over when it likes; it counts what was sent.
+  function server() {
+    const waiting: Array<(reply: Reply | null) => void> = [];
+    return {
+      request: () => new Promise<Reply | null>((resolve) => waiting.push(resolve)),
+      get sent() {
+        return waiting.length;
+      },
+      answer: (reply: Reply | null) => waiting.shift()?.(reply),
+    };
+  }
+  const reply = (code: number): Reply => ({ code, msg: '', data: null });
+  const counting = (b: SmsCodeButton) => !b.verificationStart.value;
+
+  it.each([
+    // rules, reply, counting while the request is out, counting after the reply, what send gives back
+    ['starts with the request', { countdown: 'request' }, reply(500), true, true, 500],
+    ['waits for code 0 and starts on it', { countdown: 'codeZero' }, reply(0), false, true, 0],
+    ['waits for code 0 and stays free on 500', { countdown: 'codeZero' }, reply(500), false, false, 500],
+    [
+      // Whether a refusal frees the button is the page's rule.
+      'locked while out, and still locked after a reply other than 0',
+      { countdown: 'codeZero', lockWhilePending: true },
+      reply(500),
+      true,
+      true,
+      500,
+    ],
+    ['starts with the request, also with no reply', { countdown: 'request' }, null, true, true, null],
+    [
+      'locked while out, and still locked when no reply came',
+      { countdown: 'codeZero', lockWhilePending: true },
+      null,
+      true,
+      true,
+      null,
+    ],
+  ] as const)('%s', async (_why, rules, answer, whileOut, after, given) => {
+    const { button: b, w } = withPage({ stopOnUnload: true });
+    const s = server();
+    const result = b.send(s.request, rules);
+    expect(counting(b)).toBe(whileOut);
+    s.answer(answer);
+    expect((await result)?.code ?? null).toBe(given);
+    expect(counting(b)).toBe(after);
+    w.unmount();
+  });
+
+  it.each([
+    ['a pending request without the lock lets a second one go', { countdown: 'codeZero' }, 2],
+    ['the lock keeps a second tap from sending', { countdown: 'codeZero', lockWhilePending: true }, 1],
+    ['a running countdown keeps a second tap from sending', { countdown: 'request' }, 1],
+  ] as const)('%s', (_why, rules, sent) => {
+    const { button: b, w } = withPage({ stopOnUnload: true });
+    const s = server();
+    void b.send(s.request, rules);
+    void b.send(s.request, rules);
+    expect(s.sent).toBe(sent);
+    w.unmount();
+  });
+
+  it.each([
+    ['puts the count back to 60 on a tap during the countdown', true, '59秒'],
+    ['leaves the count alone without that rule', false, '54秒'],
+  ])('%s', async (_why, tapRestartsCount, text) => {
+    const { button: b, w } = withPage({ stopOnUnload: true });
+    const s = server();
+    void b.send(s.request, { countdown: 'request', tapRestartsCount });
+    await vi.advanceTimersByTimeAsync(5000);
+    void b.send(s.request, { countdown: 'request', tapRestartsCount });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(b.verificationText.value).toBe(text);
+    expect(s.sent).toBe(1);
+    w.unmount();
+  });
+
+  it('a code 0 while a countdown runs starts no second one', async () => {
+    const { button: b, w } = withPage({ stopOnUnload: true });
+    const s = server();
+    const first = b.send(s.request, { countdown: 'codeZero' });
+    const second = b.send(s.request, { countdown: 'codeZero' });
+    s.answer(reply(0));
+    await first;
+    await vi.advanceTimersByTimeAsync(3000);
+    s.answer(reply(0));
+    await second;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(b.verificationText.value).toBe('56秒');
+    w.unmount();
+  });
+});

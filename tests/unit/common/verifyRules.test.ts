@@ -56,7 +56,7 @@ describe('verifyRules', () => {
   it.each(cases)('%s: %s (%s) -> %s', (_name, rule, text, _why, passes) => {
     const result = rule(text);
     expect(result.type).toBe(passes);
-    if (passes) expect(result.err).toBeUndefined();
+    if (passes) expect(result).toEqual({ type: true });
   });
 
   it.each(messages)('a failure carries its fixed message', (rule, err) => {

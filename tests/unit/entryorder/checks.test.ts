@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { clientStepFailure, houseStepFailure, newHouseFailure, rentFailure } from '@/pages/entryorder/checks';
 import { createEntryOrderState, type EntryOrderState } from '@/pages/entryorder/state';
-import { CLIENT_OK, CLIENT_PICKS, HOUSE_OK, HOUSE_PICKS, NEW_OK, NEW_PICKS, RENT_OK, RENT_PICKS } from './forms';
+import {
+  CLIENT_OK,
+  CLIENT_PICKS,
+  HOUSE_OK,
+  HOUSE_PICKS,
+  NEW_OK,
+  NEW_PICKS,
+  RENT_OK,
+  RENT_PICKS,
+} from '../../fixtures/orderEntryForms';
 
 type Change = Partial<EntryOrderState>;
 const form = (...parts: Change[]): EntryOrderState => Object.assign(createEntryOrderState(), ...parts);

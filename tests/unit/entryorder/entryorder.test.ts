@@ -3,7 +3,7 @@ import { back, navLog, push } from '@/platform/navigation';
 import { RENT_FIELDS, RESOLD_CLIENT_FIELDS, RESOLD_HOUSE_FIELDS, NEW_HOUSE_FIELDS } from '@/common/records';
 import { mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
 import { banner, hadToken, holdReplies, openPage, sent } from '../account/pageKit';
-import { CLIENT_OK, HOUSE_OK, NEW_OK, RENT_OK } from './forms';
+import { CLIENT_OK, HOUSE_OK, NEW_OK, RENT_OK } from '../../fixtures/orderEntryForms';
 import {
   ENTRY,
   cancelPicker,

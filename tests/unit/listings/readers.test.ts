@@ -12,9 +12,16 @@ import {
   regionRows,
   splitTags,
   tagRows,
+  m2,
+  percent,
+  sqm,
   valueOr,
+  wan,
+  wanYuan,
   withTags,
-  withUnit,
+  years,
+  yuan,
+  yuanPerM2,
 } from '@/common/records';
 
 describe('tags', () => {
@@ -60,21 +67,31 @@ describe('tags', () => {
 
 describe('empty values and units', () => {
   it.each([
-    // value, unit, with fallback, without fallback
-    [120, '万', '120万', '120万'],
-    ['89.5', 'm²', '89.5m²', '89.5m²'],
-    [0, 'm²', EMPTY_TEXT, '0m²'],
-    ['', '元', EMPTY_TEXT, ''],
-    [null, '元', EMPTY_TEXT, ''],
-    [undefined, '年', EMPTY_TEXT, ''],
-    [Number.NaN, '元', EMPTY_TEXT, ''],
-    [{ v: 1 }, '元', EMPTY_TEXT, ''],
-    ['0', '%', '0%', '0%'],
-    ['2008', '年', '2008年', '2008年'],
-    ['3室2厅1卫', '', '3室2厅1卫', '3室2厅1卫'],
-  ])('%j with unit %s', (value, unit, shown, bare) => {
-    expect(valueOr(value, unit)).toBe(shown);
-    expect(withUnit(value, unit)).toBe(bare);
+    // value, with the fallback, the unit after a delivered value only, the unit fixed, the unit's reader
+    [120, '120万', '120万', '120万', wan],
+    ['89.5', '89.5m²', '89.5m²', '89.5m²', m2],
+    [0, EMPTY_TEXT, '0m²', '0m²', m2],
+    ['', EMPTY_TEXT, '', '元', yuan],
+    [null, EMPTY_TEXT, '', '元', yuan],
+    [undefined, EMPTY_TEXT, '', '年', years],
+    [Number.NaN, EMPTY_TEXT, '', '元', yuan],
+    [{ v: 1 }, EMPTY_TEXT, '', '元/m²', yuanPerM2],
+    ['0', '0%', '0%', '0%', percent],
+    ['0', '0㎡', '0㎡', '0㎡', sqm],
+    ['2008', '2008年', '2008年', '2008年', years],
+    [undefined, EMPTY_TEXT, '', '万元', wanYuan],
+  ] as Array<[unknown, string, string, string, typeof wan]>)('%j: %s, %s, %s', (value, shown, bare, fixed, reader) => {
+    expect(reader.or(value)).toBe(shown);
+    expect(reader.bare(value)).toBe(bare);
+    expect(reader.fixed(value)).toBe(fixed);
+  });
+
+  it.each([
+    ['3室2厅1卫', '3室2厅1卫'],
+    [0, EMPTY_TEXT],
+    [null, EMPTY_TEXT],
+  ])('a value without a unit: %j shows %s', (value, shown) => {
+    expect(valueOr(value)).toBe(shown);
   });
 
   it.each([
