@@ -14,15 +14,11 @@ const MIN = 44;
  * neighbour's hit area takes its taps). Controls covered by a mask or scrolled away are skipped after
  * scrolling each into view.
  */
-function smallTargets(min: number): string[] {
-  type Listened = Element & { _vei?: Record<string, { value?: unknown } | undefined> };
-  const tapEvent = /^on(click|tap|touchstart|touchend|pointerdown|pointerup|mousedown|mouseup)/i;
-  const listens = (el: Listened) =>
-    !!el._vei && Object.entries(el._vei).some(([name, invoker]) => tapEvent.test(name) && invoker?.value);
+function smallTargets({ min, tapped }: { min: number; tapped: string }): string[] {
   const isControl = (el: Element) =>
     el.matches(
       'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], input:not([type="hidden"]), textarea, select',
-    ) || listens(el as Listened);
+    ) || el.hasAttribute(tapped);
   const controls = [...document.querySelectorAll('body *')].filter(isControl);
   const owns = (el: Element, hit: Element | null) =>
     !!hit && (el.contains(hit) || [...((el as HTMLInputElement).labels ?? [])].some((label) => label.contains(hit)));
@@ -52,7 +48,7 @@ function smallTargets(min: number): string[] {
   for (const el of controls) {
     let box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
-    if (box.top < 0 || box.bottom > height) {
+    if (box.top < min || box.bottom > height - min) {
       el.scrollIntoView({ block: 'center' });
       box = el.getBoundingClientRect();
     }
@@ -80,9 +76,53 @@ function smallTargets(min: number): string[] {
     const points: Array<[number, number]> = [];
     for (const dx of [-half, 0, half]) for (const dy of [-half, 0, half]) points.push([cx + dx, cy + dy]);
     const missed = points.some(([x, y]) => !owns(el, document.elementFromPoint(clampX(x), clampY(y))));
-    if (missed) found.push(`${name(el)} ${reach(el, cx, cy)}`);
+    if (missed) found.push(`${name(el)} ${reach(el, cx, cy)} ` + JSON.stringify([box.top, box.left, box.width, box.height]) + points.filter(([x, y]) => !owns(el, document.elementFromPoint(clampX(x), clampY(y)))).map(([x,y]) => name(document.elementFromPoint(clampX(x), clampY(y))!)+`@${x},${y}`).join(';'));
   }
   return found;
+}
+
+const TAPPED = 'data-e2e-tapped';
+const TAP_EVENTS = new Set([
+  'click',
+  'tap',
+  'touchstart',
+  'touchend',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+]);
+
+/**
+ * Marks every element that listens for a tap with TAPPED, as the browser's own debugger lists its
+ * listeners (whoever added them), and answers how many it marked.
+ */
+async function markTapListeners(): Promise<number> {
+  const cdp = await e.context.newCDPSession(e.page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `document.querySelectorAll('[${TAPPED}]').forEach((el) => el.removeAttribute('${TAPPED}')); [...document.querySelectorAll('body *')]`,
+    });
+    const { result: items } = await cdp.send('Runtime.getProperties', {
+      objectId: result.objectId!,
+      ownProperties: true,
+    });
+    let marked = 0;
+    for (const item of items) {
+      const objectId = item.value?.objectId;
+      if (!/^\d+$/.test(item.name) || !objectId) continue;
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId });
+      if (!listeners.some((l) => TAP_EVENTS.has(l.type))) continue;
+      await cdp.send('Runtime.callFunctionOn', {
+        objectId,
+        functionDeclaration: `function () { this.setAttribute('${TAPPED}', ''); }`,
+      });
+      marked += 1;
+    }
+    return marked;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 const problems: string[] = [];
@@ -100,7 +140,19 @@ async function check(what: string): Promise<void> {
         return img.complete || !onScreen;
       }),
   );
-  const found = await e.page.evaluate(smallTargets, MIN);
+  // Every page has controls that listen for taps: none found means the listeners were not seen.
+  expect(await markTapListeners(), what).toBeGreaterThan(0);
+  const cmp = await e.page.evaluate((tapped) => {
+    const re = /^on(click|tap|touchstart|touchend|pointerdown|pointerup|mousedown|mouseup)/i;
+    const all = [...document.querySelectorAll('body *')] as Array<
+      Element & { _vei?: Record<string, { value?: unknown } | undefined> }
+    >;
+    const vei = all.filter((el) => !!el._vei && Object.entries(el._vei).some(([n, i]) => re.test(n) && i?.value));
+    const missing = vei.filter((el) => !el.hasAttribute(tapped)).map((el) => el.tagName + '.' + el.className);
+    return { vei: vei.length, marked: all.filter((el) => el.hasAttribute(tapped)).length, missing };
+  }, TAPPED);
+  console.log('CMP', what, JSON.stringify(cmp));
+  const found = await e.page.evaluate(smallTargets, { min: MIN, tapped: TAPPED });
   problems.push(...found.map((f) => `${what}: ${f}`));
 }
 
