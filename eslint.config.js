@@ -65,6 +65,20 @@ const appFolders = {
   group: ['**/common', '**/common/**', '**/components', '**/components/**', '**/store', '**/store.ts', '@/*'],
   message: 'The platform layer knows nothing of the app.',
 };
+// A page's navigation goes through its own navigator (usePageNav), so that the stack knows which page
+// asks and drops what a page that was left asks for later.
+const unboundNavigation = {
+  group: [
+    '@/platform',
+    '@/platform/navigation',
+    '@/platform/navigation/*',
+    '**/platform',
+    '**/platform/navigation',
+    '**/platform/navigation/*',
+  ],
+  importNames: ['push', 'replace', 'relaunch', 'switchTab', 'back'],
+  message: 'A page navigates through usePageNav(): the stack then knows which page asks.',
+};
 const restrictImports = (...patterns) => ['error', { patterns }];
 
 // A page loaded by import() below the pages, or a module loaded by a name worked out at run time
@@ -94,13 +108,13 @@ const layers = [
   },
   {
     files: ['app/pages/**'],
-    imports: [backend, vantFunctions, routeTable, startUp],
+    imports: [backend, vantFunctions, routeTable, startUp, unboundNavigation],
     globals: [...serviceGlobals, ...nodeGlobals],
     properties: [...serviceProperties, ...nodeProperties],
   },
   {
     files: ['app/components/**'],
-    imports: [backend, vantFunctions, pagesFolder, startUp],
+    imports: [backend, vantFunctions, pagesFolder, startUp, unboundNavigation],
     globals: [...serviceGlobals, ...nodeGlobals],
     properties: [...serviceProperties, ...nodeProperties],
     syntax: dynamicLoads,

@@ -207,12 +207,16 @@ export function earlyHomeRequest(): Plugin {
     var city = named && stored.name !== '' ? stored.name : '成都市';
     var url = base + 'houseSource/getHouseSourcesMainListByApp?' + new URLSearchParams({ city: city });
     var headers = { 'content-type': 'application/json' };
-    var reply = fetch(url, { method: 'GET', headers: headers }).then(function (res) {
+    // The app's http layer gives up on it, as on its own requests, through abort.
+    var control = new AbortController();
+    var reply = fetch(url, { method: 'GET', headers: headers, signal: control.signal }).then(function (res) {
       var seen = {};
       res.headers.forEach(function (value, name) { seen[name] = value; });
       return res.text().then(function (text) { return { status: res.status, text: text, headers: seen }; });
     });
-    window.__startedRequests = [{ url: url, method: 'GET', headers: headers, reply: reply }];
+    window.__startedRequests = [
+      { url: url, method: 'GET', headers: headers, reply: reply, abort: function () { control.abort(); } },
+    ];
     // Without a stored user record the home tab gives way to the login page: no banner then.
     var user = JSON.parse(localStorage.getItem('userLoginInfor') || 'null');
     var signedIn = user !== null && typeof user === 'object' && !Array.isArray(user);

@@ -1,7 +1,7 @@
 // The message banner of a page, the three toast forms, and one-shot page timers.
 import { reactive, readonly, ref, type Ref } from 'vue';
 import { showToast } from '../platform/dialogs';
-import { onUnload } from '../platform/navigation';
+import { onUnload, usePageEntry } from '../platform/navigation';
 
 /** One banner message: its look, how long it shows (ms) and its text. */
 export interface MessageOptions {
@@ -67,10 +67,15 @@ export function neutralToast(text: string, duration?: number): void {
   showToast({ title: text, icon: 'none', duration });
 }
 
-/** One-shot timers that belong to the page: closing the page clears those still waiting. */
+/**
+ * One-shot timers that belong to the page: closing the page clears those still waiting, and one asked
+ * for after it closed (by a reply that came late) never starts.
+ */
 export function usePageTimer(): { later: (ms: number, fn: () => void) => void; clear: () => void } {
+  const entry = usePageEntry();
   const pending = new Set<ReturnType<typeof setTimeout>>();
   function later(ms: number, fn: () => void): void {
+    if (entry?.closed) return;
     const id = setTimeout(() => {
       pending.delete(id);
       fn();

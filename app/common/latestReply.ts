@@ -1,27 +1,41 @@
-// Requests whose later replies may overtake earlier ones (a keyword typed on, a city picked again):
-// each request takes a ticket, and only the newest ticket's reply may be applied. Closing the page
-// voids every ticket still out.
+// Requests whose later replies may overtake earlier ones (a keyword typed on, a city picked again, a
+// list reloaded): each request takes a ticket, and only a reply whose ticket is still current may be
+// applied. A new ticket voids the ones before it; `voidAll` voids them all, as closing the page does.
 import { onUnload } from '../platform/navigation';
 
-export interface LatestReply {
-  /** Starts a request; the returned check is true while no newer request started and nothing voided it. */
-  start(): () => boolean;
-  /** Voids the replies still out, as a newer request would. */
-  drop(): void;
+export interface ReplyTicket {
+  /** True while no newer ticket was taken and nothing voided this one. */
+  readonly current: boolean;
 }
 
-export function useLatestReply(): LatestReply {
-  let ticket = 0;
-  onUnload(() => {
-    ticket += 1;
-  });
+export interface LatestReply {
+  /** Starts a request: the tickets out before it are void from now on. */
+  next(): ReplyTicket;
+  /** Voids every ticket still out, as a newer request would. */
+  voidAll(): void;
+}
+
+/** One line of requests where only the latest counts; nothing ends it but a newer ticket or `voidAll`. */
+export function latestReply(): LatestReply {
+  let latest = 0;
   return {
-    start() {
-      const mine = ++ticket;
-      return () => mine === ticket;
+    next() {
+      const mine = ++latest;
+      return {
+        get current() {
+          return mine === latest;
+        },
+      };
     },
-    drop() {
-      ticket += 1;
+    voidAll() {
+      latest += 1;
     },
   };
+}
+
+/** A page's line of requests: closing the page voids the tickets still out. */
+export function useLatestReply(): LatestReply {
+  const line = latestReply();
+  onUnload(() => line.voidAll());
+  return line;
 }

@@ -1,6 +1,7 @@
 // The two paging rules of the long lists, and the pull-down reload.
-// Each list keeps a generation number: a reload starts a new one, and a page reply (or its
-// settle timer) of an earlier generation never touches the new rows or footer.
+// Each list keeps a line of replies (common/latestReply.ts): a reload takes a new ticket, its next
+// pages share it, and a page reply (or its settle timer) of an earlier ticket never touches the
+// new rows or footer.
 // Rows are held in a shallow ref: a reload puts a new array in, a next page is pushed onto the
 // array held (then the ref is triggered), so the records themselves are never made reactive and
 // a row's object stays the same while it is shown.
@@ -8,6 +9,7 @@
 // come in: the list shows them as new blocks from the top of the page (see PagedList), where a
 // pull-down or a reload of the same query keeps the place scrolled to.
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
+import { latestReply } from './latestReply';
 import { usable, type ReplyEnvelope } from './request';
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageEntry } from '../platform/navigation';
 
@@ -64,11 +66,12 @@ export function useTotalPaging<T>(opts: {
   const loadingType = ref<LoadingType>(0);
   const pageNum = ref(1);
   const query = ref(0);
-  let generation = 0;
+  const replies = latestReply();
+  let generation = replies.next();
   const prepare = (row: unknown): T => (opts.prepare ? opts.prepare(row) : (row as T));
 
   function restart(): void {
-    generation += 1;
+    generation = replies.next();
     pageNum.value = 1;
     loadingType.value = 0;
   }
@@ -77,7 +80,7 @@ export function useTotalPaging<T>(opts: {
     restart();
     const mine = generation;
     const reply = await opts.fetchPage(1);
-    if (mine !== generation || !usable(reply)) return;
+    if (!mine.current || !usable(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (fresh) query.value += 1;
@@ -93,12 +96,12 @@ export function useTotalPaging<T>(opts: {
     const mine = generation;
     const reply = await opts.fetchPage(pageNum.value);
     // No reply, another code, or a reply of an earlier reload: the footer stays as it is.
-    if (mine !== generation || !usable(reply)) return;
+    if (!mine.current || !usable(reply)) return;
     if (reply.code !== 0) return;
     const list = listOf(reply.data);
     if (!list) {
       setTimeout(() => {
-        if (mine === generation) loadingType.value = 2;
+        if (mine.current) loadingType.value = 2;
       }, SETTLE_MS);
       return;
     }
@@ -109,7 +112,7 @@ export function useTotalPaging<T>(opts: {
     }
     append(rows, more);
     setTimeout(() => {
-      if (mine === generation) loadingType.value = rows.value.length < total ? 0 : 2;
+      if (mine.current) loadingType.value = rows.value.length < total ? 0 : 2;
     }, SETTLE_MS);
   }
 
@@ -141,14 +144,15 @@ export function useLastPagePaging<T>(opts: {
   const pageNum = ref(1);
   const isLastPage = ref(false);
   const query = ref(0);
-  let generation = 0;
+  const replies = latestReply();
+  let generation = replies.next();
   let pending = false;
 
   async function fetchAndTake(page: number, fresh = false): Promise<void> {
     const mine = generation;
     pending = true;
     const reply = await opts.fetchPage(page);
-    if (mine !== generation) return;
+    if (!mine.current) return;
     pending = false;
     if (!usable(reply)) return;
     if (reply.code !== 0) return;
@@ -166,7 +170,7 @@ export function useLastPagePaging<T>(opts: {
   }
 
   async function load(fresh: boolean): Promise<void> {
-    generation += 1;
+    generation = replies.next();
     pending = false;
     pageNum.value = 1;
     loadingType.value = 0;

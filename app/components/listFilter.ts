@@ -1,12 +1,11 @@
 // The state and operations of a list page's filter bar: which tab's panel is open, its rows, the
 // choice of a row, and the district query behind the 区域 tab.
-// District replies carry a request number: only the reply to the latest request made for the
-// open 区域 tab may fill the panel, so a late reply never shows under another tab.
+// The districts come through the region loader, where only the reply to the latest request counts;
+// opening another tab voids the one still out, so a late reply never shows under another tab.
 import { ref, shallowRef, type Ref } from 'vue';
-import { queryRegions } from '../common/api';
+import { useRegionLoader, type RegionReplyRule } from '../common/regionLoader';
 import { readReply } from '../common/request';
 import { storedCityRegionId, type BandOption, type CountOption } from '../common/records/listQuery';
-import { regionNames } from '../common/records/region';
 
 export interface FilterRow {
   text: string;
@@ -77,28 +76,29 @@ export interface ListFilter {
   getArea(): Promise<void>;
 }
 
+// Code 602 brings the expiry prompt and keeps the districts; no reply, or another code than 0, leaves
+// none to offer.
+const districtReply: RegionReplyRule = (reply) => {
+  const read = readReply(reply);
+  if (read.kind === 'expired') return false;
+  return read.kind === 'usable' && read.reply.code === 0 ? true : 'none';
+};
+
 export function useListFilter(opts: { tabs: FilterTab<FilterRow>[]; reload(): unknown }): ListFilter {
   const isShow = ref(false);
   const status = ref<number | null>(null);
   const screenList = shallowRef<readonly FilterRow[]>([]);
   // The rows of the latest district reply taken in; what 区域 shows until its next reply.
   let districts: readonly FilterRow[] = [];
-  let districtRequest = 0;
+  const regions = useRegionLoader({ form: 'none', path: 'region/queryByRegionId', districts: districtReply });
 
   const tabOf = (n: number | null) => (n === null ? undefined : opts.tabs[n - 1]);
   const isDistrictTab = (n: number | null) => tabOf(n)?.rows === 'districts';
 
   async function getArea(): Promise<void> {
-    const mine = ++districtRequest;
-    const regionId = await storedCityRegionId();
-    if (mine !== districtRequest || regionId === null) return;
-    const reply = await queryRegions(regionId, 'none', 'GET', 'region/queryByRegionId');
-    if (mine !== districtRequest) return;
-    const read = readReply(reply);
-    if (read.kind === 'expired') return;
-    // No reply, or another code: no districts to offer.
-    districts =
-      read.kind === 'usable' && read.reply.code === 0 ? regionNames(read.reply.data).map((text) => ({ text })) : [];
+    const names = await regions.districts(storedCityRegionId());
+    if (!names) return;
+    districts = names.map((text) => ({ text }));
     if (isDistrictTab(status.value)) screenList.value = districts;
   }
 
@@ -111,7 +111,7 @@ export function useListFilter(opts: { tabs: FilterTab<FilterRow>[]; reload(): un
       void getArea();
     } else {
       // Any district request still pending now belongs to a tab that is not open.
-      districtRequest += 1;
+      regions.drop();
       screenList.value = tab.rows;
     }
     isShow.value = true;

@@ -2,6 +2,8 @@
 // calls wait in order, and once loaded every call goes straight through, so a hide never
 // overtakes the show before it.
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './dialogBox';
+import { onHide, onShow, onUnload, usePageEntry } from './navigation/hooks';
+import { mayAct } from './navigation/stack';
 
 export type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './dialogBox';
 
@@ -53,4 +55,40 @@ export function hideLoading(): void {
  */
 export function resetDialogs(): void {
   if (box) box.resetDialogs();
+}
+
+export interface PageLoading {
+  showLoading: (opts?: LoadingOptions) => void;
+  hideLoading: () => void;
+}
+
+/**
+ * The loading indicator of the page being set up. It belongs to that page: it shows only while the
+ * page is on screen, goes when another page covers it (and comes back with the page while the work
+ * is still out), ends when the page closes, and a late hide from a page that was left never closes
+ * the indicator of the page now on screen.
+ */
+export function usePageLoading(): PageLoading {
+  const entry = usePageEntry();
+  let wanted: LoadingOptions | null = null;
+  onHide(() => {
+    if (wanted) hideLoading();
+  });
+  onShow(() => {
+    if (wanted) showLoading(wanted);
+  });
+  onUnload(() => {
+    wanted = null;
+  });
+  return {
+    showLoading(opts = {}) {
+      if (entry?.closed) return;
+      wanted = opts;
+      if (mayAct(entry)) showLoading(opts);
+    },
+    hideLoading() {
+      if (wanted && mayAct(entry)) hideLoading();
+      wanted = null;
+    },
+  };
 }

@@ -1,11 +1,19 @@
 // HTTP requests and uploads over an injectable transport (fetch by default), so tests
 // can answer requests in the same process.
 
+/**
+ * How long a request or an upload waits for its whole reply. After that it ends as no reply, as a
+ * lost connection does, and the transport is told to stop (nothing arrives late).
+ */
+export const REPLY_TIMEOUT_MS = 60_000;
+
 export interface TransportRequest {
   url: string;
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Aborted when the platform gives up waiting; a transport that cannot stop may ignore it. */
+  signal?: AbortSignal;
 }
 
 export interface TransportReply {
@@ -17,7 +25,7 @@ export interface TransportReply {
 export type Transport = (req: TransportRequest) => Promise<TransportReply>;
 
 const fetchTransport: Transport = async (req) => {
-  const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body });
+  const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: req.signal });
   const text = await res.text();
   let headers: Record<string, string> | undefined;
   return {
@@ -102,6 +110,17 @@ function parseReply(text: string): unknown {
   }
 }
 
+/** The reply, or a rejection once REPLY_TIMEOUT_MS pass without it; `stop` is then called. */
+function withinTimeout<T>(reply: Promise<T>, stop: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('no reply in time'));
+    }, REPLY_TIMEOUT_MS);
+    void reply.finally(() => clearTimeout(timer)).then(resolve, reject);
+  });
+}
+
 // Requests the page head sent before the app's code ran. The first request of the same address,
 // method and headers takes the reply of one of them instead of being sent again.
 interface StartedRequest {
@@ -109,6 +128,8 @@ interface StartedRequest {
   method: string;
   headers: Record<string, string>;
   reply: Promise<TransportReply>;
+  /** Stops the page head's fetch. */
+  abort?: () => void;
 }
 let started: StartedRequest[] = [];
 
@@ -120,15 +141,23 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 /** Takes over the requests the page head started (malformed entries are ignored). */
 export function adoptStartedRequests(list: unknown): void {
   if (!Array.isArray(list)) return;
-  started = list.filter(
-    (r): r is StartedRequest =>
-      typeof r === 'object' &&
-      r !== null &&
-      typeof (r as StartedRequest).url === 'string' &&
-      typeof (r as StartedRequest).method === 'string' &&
-      typeof (r as StartedRequest).headers === 'object' &&
-      typeof (r as StartedRequest).reply?.then === 'function',
-  );
+  started = list
+    .filter(
+      (r): r is StartedRequest =>
+        typeof r === 'object' &&
+        r !== null &&
+        typeof (r as StartedRequest).url === 'string' &&
+        typeof (r as StartedRequest).method === 'string' &&
+        typeof (r as StartedRequest).headers === 'object' &&
+        typeof (r as StartedRequest).reply?.then === 'function',
+    )
+    .map((r) => {
+      // Their wait counts from now, close to when they went out, whether or not the app takes them.
+      const abort = typeof r.abort === 'function' ? r.abort : () => {};
+      const reply = withinTimeout(r.reply, abort);
+      void reply.catch(() => {}); // one the app never takes fails unheard
+      return { url: r.url, method: r.method, headers: r.headers, reply };
+    });
 }
 
 function takeStarted(req: TransportRequest): Promise<TransportReply> | null {
@@ -143,9 +172,12 @@ function takeStarted(req: TransportRequest): Promise<TransportReply> | null {
 
 async function send(req: TransportRequest): Promise<TransportReply> {
   try {
-    return await (takeStarted(req) ?? transport(req));
+    const taken = takeStarted(req);
+    if (taken) return await taken;
+    const control = new AbortController();
+    return await withinTimeout(transport({ ...req, signal: control.signal }), () => control.abort());
   } catch (cause) {
-    // No reply at all (network down, refused): a rejection the caller may ignore.
+    // No reply at all (network down, refused, or none in time): a rejection the caller may ignore.
     throw new Error(`request to ${req.url.split('?')[0]} got no reply`, { cause });
   }
 }

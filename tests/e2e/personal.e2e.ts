@@ -48,4 +48,36 @@ describe('personal center road', () => {
     await expect.poll(route).toBe('pages/login/login');
     expect(await e.page.evaluate(() => localStorage.getItem('userLoginInfor'))).toBeNull();
   });
+
+  it('feedback the stand-in never answers: after 60 s on the page clock nothing shows and the form sends again', async () => {
+    const SUGGESTION = 'suggestion/addSuggestion';
+    const sent = () => e.server.standin.calls.filter((c) => c.path === SUGGESTION).length;
+    // The page's timers are Playwright's: time runs as usual, and a minute can pass at once.
+    await e.page.clock.install();
+    await openApp(e, { userLoginInfor: signedInRecord(e) });
+    await e.page.locator('.tab-bar__item').nth(2).tap();
+    await expect.poll(route).toBe('pages/personal-center/personal-center');
+    await activePage(e).locator('[data-testid="pc-grid-意见中心"]').tap();
+    await expect.poll(route).toBe('pages/opinion/opinion');
+    const text = activePage(e).locator('[data-testid="opinion-text"]');
+    const submit = activePage(e).locator('[data-testid="opinion-submit"]');
+    await text.fill('等不到回复的意见');
+
+    e.server.standin.script(SUGGESTION, 'noreply');
+    await submit.tap();
+    await expect.poll(sent).toBe(1);
+    await submit.tap(); // held back while the first is out
+
+    await e.page.clock.fastForward(60_000);
+    // No reply: nothing shows, the page and its text stay.
+    await expect.poll(() => e.page.locator('.van-toast:visible').count()).toBe(0);
+    expect(await route()).toBe('pages/opinion/opinion');
+    expect(await text.inputValue()).toBe('等不到回复的意见');
+
+    await submit.tap();
+    await expect.poll(() => e.page.locator('.van-toast').last().textContent()).toContain('添加成功');
+    expect(sent()).toBe(2);
+    expect(e.server.standin.db.suggestions.filter((s) => s.content === '等不到回复的意见')).toHaveLength(1);
+    await expect.poll(route).toBe('pages/personal-center/personal-center');
+  });
 });

@@ -15,8 +15,3 @@ export function regionRows(data: unknown): RegionRecord[] {
     .map((r) => ({ regionName: plainText(r.regionName), cId: idOf(r.cId) ?? '' }))
     .filter((r) => r.regionName !== '');
 }
-
-/** The names a picker lists for a reply's regions. */
-export function regionNames(data: unknown): string[] {
-  return regionRows(data).map((r) => r.regionName);
-}

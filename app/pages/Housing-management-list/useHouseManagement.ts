@@ -8,7 +8,7 @@ import { successToast, usePageTimer } from '@/common/feedback';
 import { idOf, tagRows, type RentalRecord, type SaleRecord, type WithTags } from '@/common/records';
 import { showModal } from '@/platform/dialogs';
 import { pickOne } from '@/platform/pickers';
-import { onShow, push } from '@/platform/navigation';
+import { onShow, usePageNav } from '@/platform/navigation';
 
 export const MINE_PATH = '/houseSource/getMyHouseSourcesListByApp';
 const RELOAD_MS = 2000;
@@ -16,6 +16,7 @@ const RELOAD_MS = 2000;
 export type OwnRow = WithTags<SaleRecord | RentalRecord>;
 
 export function useHouseManagement() {
+  const { push } = usePageNav();
   const current = ref<1 | 2>(1);
   const status = ref<1 | 0>(1);
   const houseSourceType = ref<1 | 2>(1);

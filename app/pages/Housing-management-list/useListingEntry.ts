@@ -10,7 +10,7 @@ import { usable } from '@/common/request';
 import { loginGuard } from '@/common/session';
 import { useAppStore } from '@/common/store';
 import { showModal } from '@/platform/dialogs';
-import { onShow, push, switchTab } from '@/platform/navigation';
+import { onShow, usePageNav } from '@/platform/navigation';
 import { pickIndexAt } from '@/platform/pickers';
 import {
   decorateList,
@@ -24,6 +24,7 @@ import {
 import { usePublishListing } from './usePublishListing';
 
 export function useListingEntry() {
+  const { push, switchTab } = usePageNav();
   const form = reactive(defaultListingForm());
   // The district names of the chosen city, offered by the district picker.
   const areatList = ref<string[]>([]);

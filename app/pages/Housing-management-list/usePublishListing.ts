@@ -7,8 +7,8 @@ import type { PhotoStrip } from '@/common/photoStrip';
 import { apiRequest, readReply } from '@/common/request';
 import { useAppStore } from '@/common/store';
 import { submitGuard } from '@/common/submitGuard';
-import { hideLoading, showLoading } from '@/platform/dialogs';
-import { back, currentPage, usePageEntry } from '@/platform/navigation';
+import { usePageLoading } from '@/platform/dialogs';
+import { usePageNav } from '@/platform/navigation';
 import { checkListing, listingBody, type ListingForm } from './listingForm';
 
 /** The address an upload reply gives: the first entry of its list, when that is an address. */
@@ -24,10 +24,11 @@ export function usePublishListing(opts: {
   strip: PhotoStrip;
   fnMessage: (opts: MessageOptions) => void;
 }) {
+  const { back } = usePageNav();
+  const { showLoading, hideLoading } = usePageLoading();
   const { form, strip, fnMessage } = opts;
   const store = useAppStore();
   const timer = usePageTimer();
-  const entry = usePageEntry();
   // One listing per publish: a run under way, or a saved listing whose page has not gone back
   // yet, makes the button do nothing.
   const guard = submitGuard();
@@ -50,10 +51,8 @@ export function usePublishListing(opts: {
     }
     store.add_houseName('');
     successToast('录入成功！');
-    // Back to the page that opened the form, while the form is still the page on top.
-    timer.later(2000, () => {
-      if (entry && !entry.closed && currentPage() === entry) back(1);
-    });
+    // Back to the page that opened the form (the stack drops it once the form is no longer on top).
+    timer.later(2000, () => back(1));
     return true;
   }
 

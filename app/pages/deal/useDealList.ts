@@ -1,6 +1,6 @@
 // The agent's deals by page, paged by the reply's last-page flag and rebuilt from the first page
 // on every show; an item opens the detail page of its kind.
-import { onShow, push } from '@/platform/navigation';
+import { onShow, usePageNav } from '@/platform/navigation';
 import { apiRequest } from '@/common/request';
 import { contentText, usePagedList } from '@/common/paging';
 import { dealKindOf } from '@/common/dealKinds';
@@ -10,6 +10,7 @@ export const DEAL_LIST_PATH = '/sign/getMySignByApp';
 export const DEAL_PAGE_SIZE = 20;
 
 export function useDealList() {
+  const { push } = usePageNav();
   const pageSize = DEAL_PAGE_SIZE;
 
   const paging = usePagedList<SignListItem>({

@@ -6,10 +6,11 @@ import { EMPTY_TEXT, plainText, valueOr } from '@/common/records';
 import { shownPictures } from './readers';
 import { useDetailRecord } from './useDetailRecord';
 import { shareLink, shareToChat } from '@/common/listingShare';
-import { onLoad, push } from '@/platform/navigation';
+import { onLoad, usePageNav } from '@/platform/navigation';
 import { makePhoneCall as dial } from '@/platform/phone';
 
 export function useProjectDetail() {
+  const { push } = usePageNav();
   const id = ref<string>();
   const record = useDetailRecord();
   const { form } = record;

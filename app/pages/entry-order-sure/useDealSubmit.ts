@@ -1,11 +1,12 @@
 // What the three confirmation pages share: the deal list link of their bar, and the submission of
 // one deal, once: one confirmation records one deal.
-import { push } from '@/platform/navigation';
+import { usePageNav } from '@/platform/navigation';
 import { apiRequest, usable } from '@/common/request';
 import { dealKind, type DealType } from '@/common/dealKinds';
 import { submitGuard } from '@/common/submitGuard';
 
 export function useDealSubmit(dealType: DealType, body: () => Record<string, unknown>) {
+  const { push } = usePageNav();
   const guard = submitGuard();
 
   function fnSure(): Promise<void> {

@@ -7,8 +7,9 @@ import { getUserRecord, loginGuard } from '@/common/session';
 import { useAppStore } from '@/common/store';
 import { commitNewHouseData, commitRentData, commitResoldClientData, commitResoldHouseData } from '@/common/records';
 import { paymentTypeOptions } from '@/common/paymentTypeOptions';
+import { useLatestReply } from '@/common/latestReply';
 import { useRegionLoader } from '@/common/regionLoader';
-import { back as goBack, onShow, onUnload, push, usePageScrollTop } from '@/platform/navigation';
+import { onShow, usePageScrollTop, usePageNav } from '@/platform/navigation';
 import { pickDate, pickLinked, pickOne } from '@/platform/pickers';
 import { clientStepFailure, houseStepFailure, newHouseFailure, rentFailure, UNPICKED } from './checks';
 import { houseDesignDefault, houseDesignOptions } from './houseDesignOptions';
@@ -37,22 +38,19 @@ const yesNo = {
 export type YesNoSelector = keyof typeof yesNo;
 
 export function useEntryOrder() {
+  const { back: goBack, push } = usePageNav();
   const s: EntryOrderState = createEntryOrderState();
   const store = useAppStore();
   const toTop = usePageScrollTop();
   const { fnMessage, banner } = useMessage();
 
-  let pageGone = false;
   // Only the reply to the latest district request may fill the list, so that a late reply for a
   // city no longer picked never lists its districts under another city; a closed page takes none.
-  const taken = (reply: Parameters<typeof usable>[0]) => !pageGone && usable(reply);
+  const taken = (reply: Parameters<typeof usable>[0]) => usable(reply);
   const regions = useRegionLoader({ form: 'signed-in', citiesRegionId: '', cities: taken, districts: taken });
-  // One listing look-up at a time: a tap while one is out does nothing.
+  // One listing look-up at a time: a tap while one is out does nothing; a closed page takes no reply in.
   let lookupPending = false;
-
-  onUnload(() => {
-    pageGone = true;
-  });
+  const lookups = useLatestReply();
 
   async function getCityandArea(kind: 'city' | 'area'): Promise<void> {
     if (kind === 'city') {
@@ -190,6 +188,7 @@ export function useEntryOrder() {
   }
 
   async function lookUpListing(): Promise<void> {
+    const ticket = lookups.next();
     lookupPending = true;
     const reply = await apiRequest({
       path: '/houseSource/getHouseDetailsByNumber',
@@ -199,7 +198,7 @@ export function useEntryOrder() {
     lookupPending = false;
     // A reply for a page that has closed opens nothing. No sign-in prompt on the look-up: a 602
     // shows its text like any other refusal.
-    if (pageGone || !usable(reply, { prompt: false })) return;
+    if (!ticket.current || !usable(reply, { prompt: false })) return;
     if (reply.code === 0) push('../entry-order-sure/entry-order-sure-rentHouse');
     else fnMessage({ type: 'error', duration: 3000, text: reply.msg });
   }

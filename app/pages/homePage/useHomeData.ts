@@ -2,7 +2,7 @@
 // list; the hot list then pages on by itself. Replies are outside input: anything of an
 // unexpected shape leaves the empty form of what it cannot show.
 import { markRaw, onMounted, ref, shallowRef, type Ref } from 'vue';
-import { onHide, onReachBottom, onShow, onUnload, push, usePageEntry } from '@/platform/navigation';
+import { onHide, onReachBottom, onShow, onUnload, usePageEntry, usePageNav } from '@/platform/navigation';
 import {
   earlyPictureAddress,
   hasEarlyScreen,
@@ -50,6 +50,7 @@ function choosableCities(list: unknown): RegionRecord[] {
 }
 
 export function useHomeData() {
+  const { push } = usePageNav();
   const entry = usePageEntry();
   const store = useAppStore();
   // A page closed under a pending request (the first-launch relaunch) takes no reply and no prompt.

@@ -2,7 +2,7 @@
 // tabs with the values each option sends. The districts are also asked for once at mount, so the
 // first opening of 区域 has them at once.
 import { ref } from 'vue';
-import { push } from '@/platform/navigation';
+import { usePageNav } from '@/platform/navigation';
 import { idOf, type ProjectRecord, type WithTags } from '@/common/records';
 import { BUILD_TYPE_OPTIONS, PROJECT_PRICE_BANDS, newListBody } from '@/common/records/listQuery';
 import { bandTab, textTab } from '@/components/listFilter';
@@ -11,6 +11,7 @@ import { useListingList } from '../useListingList';
 export type NewRow = WithTags<ProjectRecord>;
 
 export function useNewList() {
+  const { push } = usePageNav();
   const area = ref<string | null>(null);
   const unitPrice = ref<number | null>(null);
   const unitPrice2 = ref<number | null>(null);

@@ -1,7 +1,7 @@
 // The avatar change of the personal center: pick one album picture, show it at once, upload it,
 // then make it the agent's icon. A failed step never reaches the stored record.
 import { chooseImage, releaseChosenFile } from '@/platform/media';
-import { push } from '@/platform/navigation';
+import { usePageNav } from '@/platform/navigation';
 import { usable } from '@/common/request';
 import { modifyUsers, uploadPicOutcome } from '@/common/api';
 import { isUserRecord, setUserRecord, type UserRecord } from '@/common/session';
@@ -17,6 +17,7 @@ export function useAvatarChange(opts: {
   showPicture(path: string): void;
   showRecord(record: UserRecord): void;
 }) {
+  const { push } = usePageNav();
   let picked: string | null = null;
 
   /** Gives up the picked picture's local address once it no longer shows. */

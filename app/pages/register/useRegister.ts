@@ -4,12 +4,13 @@ import { firstFailure, useMessage, successToast, usePageTimer } from '@/common/f
 import { apiRequest, usable } from '@/common/request';
 import { useSmsCodeButton } from '@/common/smsCode';
 import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
-import { replace } from '@/platform/navigation';
+import { usePageNav } from '@/platform/navigation';
 import { useRegionLoader } from '@/common/regionLoader';
 import { submitGuard } from '@/common/submitGuard';
 import { pickIndexAt } from '@/platform/pickers';
 
 export function useRegister() {
+  const { replace } = usePageNav();
   const referrerPhone = ref('');
   const realName = ref('');
   const registerPhone = ref('');
@@ -34,8 +35,13 @@ export function useRegister() {
   const timer = usePageTimer();
 
   // Only the latest district reply counts: a slow reply for a city picked earlier never pairs its
-  // districts with the city now shown. The city reply's code is not looked at.
-  const regions = useRegionLoader({ form: 'none', districts: (reply) => usable(reply) });
+  // districts with the city now shown. The city reply's code is not looked at, 602 included: its
+  // list, or none, is what the pickers offer.
+  const regions = useRegionLoader({
+    form: 'none',
+    cities: (reply) => usable(reply, { prompt: false }),
+    districts: (reply) => usable(reply),
+  });
 
   async function loadDistricts(cityId: string | number | undefined): Promise<void> {
     const names = await regions.districts(cityId);

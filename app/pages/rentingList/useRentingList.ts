@@ -1,7 +1,7 @@
 // The rental list: its filters and tab labels, its request body, and the filter bar's five tabs
 // with the values each option sends.
 import { ref } from 'vue';
-import { push } from '@/platform/navigation';
+import { usePageNav } from '@/platform/navigation';
 import { idOf, type RentalRecord, type WithTags } from '@/common/records';
 import {
   BUILD_TYPE_OPTIONS,
@@ -18,6 +18,7 @@ import { useListingList } from '../useListingList';
 export type RentingRow = WithTags<RentalRecord>;
 
 export function useRentingList() {
+  const { push } = usePageNav();
   const area = ref<TextFilter>('');
   const monthRent = ref<NumberFilter>('');
   const monthRent2 = ref<NumberFilter>('');

@@ -1,7 +1,7 @@
 // The second-hand list: its filters and tab labels, its request body, and the filter bar's five
 // tabs with the values each option sends.
 import { ref } from 'vue';
-import { push } from '@/platform/navigation';
+import { usePageNav } from '@/platform/navigation';
 import { idOf, type SaleRecord, type WithTags } from '@/common/records';
 import {
   BUILD_TYPE_OPTIONS,
@@ -18,6 +18,7 @@ import { useListingList } from '../useListingList';
 export type SecondRow = WithTags<SaleRecord>;
 
 export function useSecondList() {
+  const { push } = usePageNav();
   const area = ref<TextFilter>('');
   const totalPrice = ref<NumberFilter>('');
   const totalPrice2 = ref<NumberFilter>('');

@@ -2,15 +2,21 @@ export { type RouteName, type RouteUrl } from './routes';
 /** @internal The route and stack seams that tests drive the navigator through. */
 export { buildUrl, parseUrl, resolvePath, type QueryInput } from './routes';
 /** @internal */
-export { navLog, resetNavigation, onNavigate, firePageHook, startPullDownRefresh } from './stack';
+export {
+  navLog,
+  resetNavigation,
+  onNavigate,
+  firePageHook,
+  startPullDownRefresh,
+  currentPage,
+  replace,
+  switchTab,
+} from './stack';
 export {
   nav,
   configureNavigation,
-  currentPage,
   push,
-  replace,
   relaunch,
-  switchTab,
   back,
   onFirstPageMounted,
   type PageDefinition,
@@ -28,6 +34,9 @@ export {
   usePageEntry,
   usePageScrollTop,
 } from './hooks';
+export { navigatorFor, usePageNav } from './pageNav';
+/** @internal */
+export type { PageNav } from './pageNav';
 export { installBrowserBack } from './browserBack';
 export { default as PageHost } from './PageHost.vue';
 export { default as TabBar } from './TabBar.vue';

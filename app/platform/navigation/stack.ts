@@ -95,6 +95,17 @@ export function currentPage(): PageEntry | undefined {
   return nav.stack[nav.stack.length - 1];
 }
 
+/**
+ * The one rule for what a page's code does later (after a reply, from a timer): it acts only while
+ * its page is the one on screen. Once the page was left (closed) or covered by another page, a
+ * reply's "back one page" or next page would move a page the user is looking at instead, and its
+ * loading indicator would sit over it, so both are dropped. What no page asks for (the user's own
+ * back, the tab bar, the shell) always goes through.
+ */
+export function mayAct(asker: PageEntry | null): boolean {
+  return asker === null || (!asker.closed && currentPage() === asker);
+}
+
 export function isTabRoute(route: string): boolean {
   return nav.tabs.some((t) => t.route === route);
 }

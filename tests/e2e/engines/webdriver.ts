@@ -24,7 +24,11 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** Starts a process and resolves when `ready` matches its output (or rejects when it ends first). */
+/**
+ * Starts a process and resolves when `ready` matches its standard output (or rejects when it ends
+ * first). Its error output is kept apart for the failure message: Xvfb writes there before its
+ * display number whenever other X servers hold the lower displays.
+ */
 function startProcess(
   command: string,
   args: string[],
@@ -34,12 +38,16 @@ function startProcess(
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
+    let errors = '';
+    const onErrors = (chunk: Buffer) => {
+      errors += chunk.toString();
+    };
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = ready(output);
       if (match !== null) {
         child.stdout?.off('data', onData);
-        child.stderr?.off('data', onData);
+        child.stderr?.off('data', onErrors);
         // Keep draining, so a chatty driver never blocks on a full pipe.
         child.stdout?.resume();
         child.stderr?.resume();
@@ -47,9 +55,11 @@ function startProcess(
       }
     };
     child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
+    child.stderr?.on('data', onErrors);
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`${command} ended (${code}) before it was ready:\n${output}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`${command} ended (${code}) before it was ready:\n${output}${errors}`)),
+    );
   });
 }
 

@@ -4,7 +4,7 @@ import { expect, vi } from 'vitest';
 import { setTransport, type TransportRequest } from '@/platform/http';
 import { back, push } from '@/platform/navigation';
 import type { AppRoute } from '@/pages';
-import { mountSignedIn, type AppHarness } from '../helpers/app';
+import { mountSignedIn, sendToStandIn, type AppHarness } from '../helpers/app';
 
 /** The toast now showing (one counts as gone once its leave animation started). */
 export function toast(): { text: string; look: 'success' | 'cancel-picture' | 'other' } | null {
@@ -49,17 +49,14 @@ export function hadToken(call: { headers: Record<string, unknown> }): boolean {
 
 /**
  * Replaces the harness transport by one that answers through the same stand-in but holds back the
- * replies of matching requests until the test releases them, in any order it likes.
+ * replies of matching requests until the test releases them, in any order it likes (uploads too).
  */
 export function holdReplies(h: AppHarness, holds: (req: TransportRequest) => boolean) {
   const held: Array<{ url: string; release: () => void }> = [];
   setTransport(async (req) => {
-    const url = new URL(req.url);
-    const headers: Record<string, string> = { ...req.headers };
-    const payload = typeof req.body === 'string' ? req.body : undefined;
-    const res = await h.server.inject({ method: req.method, url: url.pathname + url.search, headers, payload });
+    const reply = await sendToStandIn(h.server, req);
     if (holds(req)) await new Promise<void>((release) => held.push({ url: req.url, release }));
-    return { status: res.statusCode, text: res.body };
+    return reply;
   });
   return {
     held,

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type StandInServer } from '../../../backend/server';
-import { mountApp, type AppHarness } from '../helpers/app';
+import type { ScriptedReply } from '../../../backend/standin';
+import { setTransport } from '@/platform/http';
+import { mountApp, sendToStandIn, type AppHarness } from '../helpers/app';
 import { back, nav, navLog } from '@/platform/navigation';
 import { banner, codeButton, fill, hadToken, holdReplies, openPage, pick, sent, toast, until } from './pageKit';
 
@@ -121,7 +123,7 @@ describe('registration: the SMS code button', () => {
     expect(codeButton(h)).toBe('59秒');
   });
 
-  it('stays locked while its request is unanswered', async () => {
+  it('stays locked while its request is unanswered, and after it has ended without a reply', async () => {
     await openRegister();
     h.server.standin.script('user/getcode', 'noreply');
     await fill(h, { registerPhone: VALID.registerPhone });
@@ -129,6 +131,11 @@ describe('registration: the SMS code button', () => {
     await h.tap('.code-button');
     expect(h.calls('user/getcode')).toHaveLength(1);
     await h.advance(5000);
+    expect(codeButton(h)).toBe('获取验证码');
+    // No reply frees nothing: the button stays locked until the page is left.
+    await h.advance(60_000);
+    await h.tap('.code-button');
+    expect(h.calls('user/getcode')).toHaveLength(1);
     expect(codeButton(h)).toBe('获取验证码');
   });
 
@@ -202,6 +209,37 @@ describe('registration: cities and districts', () => {
     await fill(h, VALID);
     await h.tap('确定注册');
     expect(h.calls('user/addUser')[0]!.body).toMatchObject({ city: '西安市', area: '新城区' });
+  });
+
+  const CITY = [{ regionName: '成都市', cId: 1 }];
+  it.each<[string, ScriptedReply | 'no reply' | 'no envelope', [string, string]]>([
+    ['no reply', 'no reply', ['', '']],
+    ['a body that is no reply envelope', 'no envelope', ['', '']],
+    ['another code without a list', { code: 500, msg: '失败' }, ['', '']],
+    ['another code with a list', { code: 500, msg: '失败', data: CITY }, ['成都市', '锦江区']],
+    [
+      'code 602 with a list: no prompt, the list is read',
+      { code: 602, msg: '登录已失效', data: CITY },
+      ['成都市', '锦江区'],
+    ],
+  ])('cities from %s', async (_n, reply, [city, area]) => {
+    h = await mountApp({ route: 'pages/login/login' });
+    await openPage(h, 'pages/login/login', '注册账号');
+    if (typeof reply === 'object') h.server.standin.script('region/queryByRegionId', reply);
+    else {
+      setTransport(async (req) => {
+        if (!/region\/queryByRegionId(\?|$)/.test(req.url)) return sendToStandIn(h.server, req);
+        if (reply === 'no reply') throw new TypeError('Failed to fetch');
+        return { status: 502, text: '<html><body>Bad Gateway</body></html>' };
+      });
+    }
+    await h.tap('注册账号');
+    await openPage(h, 'pages/register/register', '确定注册');
+    expect([shown('city'), shown('area')]).toEqual([city, area]);
+    expect(h.modal()).toBeNull();
+    // Districts are asked for only once a city came.
+    const districtCalls = h.calls('region/queryByRegionId').filter((c) => c.query.regionId !== undefined);
+    expect(districtCalls).toHaveLength(city === '' ? 0 : 1);
   });
 
   it('with an empty city list leaves both pickers empty, asks for no districts and sends empty names', async () => {

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import Message from '@/components/Message/Message.vue';
-import { failureToast, neutralToast, successToast, useMessage } from '@/common/feedback';
+import { failureToast, neutralToast, successToast, useMessage, usePageTimer } from '@/common/feedback';
 import { resetDialogs } from '@/platform/dialogs';
+import { PAGE_KEY } from '@/platform/navigation/hooks';
+import type { PageEntry } from '@/platform/navigation';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -117,5 +119,29 @@ describe('toast forms', () => {
     await flushPromises();
     expect(visibleToast()!.classList.contains('van-toast--success')).toBe(true);
     expect(visibleToast()!.querySelector('img')).toBeNull();
+  });
+});
+
+describe('page timers', () => {
+  it('closing the page clears the one waiting; one asked for after the close (a late reply) never starts', async () => {
+    const unload: Array<() => void> = [];
+    const entry = { handlers: { unload }, hooked: true, closed: false } as unknown as PageEntry;
+    let timer!: ReturnType<typeof usePageTimer>;
+    mount(
+      defineComponent({
+        setup() {
+          timer = usePageTimer();
+          return () => null;
+        },
+      }),
+      { global: { provide: { [PAGE_KEY as symbol]: entry } } },
+    );
+    const fired: string[] = [];
+    timer.later(2000, () => fired.push('before'));
+    entry.closed = true;
+    unload.forEach((f) => f());
+    timer.later(2000, () => fired.push('after'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fired).toEqual([]);
   });
 });

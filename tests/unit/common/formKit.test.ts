@@ -33,7 +33,7 @@ describe('the region loader', () => {
     async (_n, extra, id) => {
       const regions = loader({ form: 'signed-in', ...extra });
       const cities = regions.cities();
-      expect(asked[0]!.args).toEqual([id, 'signed-in', 'GET']);
+      expect(asked[0]!.args).toEqual([id, 'signed-in', 'GET', undefined]);
       asked[0]!.answer(ok('成都市', '重庆市'));
       expect(await cities).toEqual(rows('成都市', '重庆市'));
     },
@@ -44,8 +44,8 @@ describe('the region loader', () => {
     const first = regions.districts(1);
     const second = regions.districts(2);
     expect(asked.map((a) => a.args)).toEqual([
-      [1, 'none', 'GET'],
-      [2, 'none', 'GET'],
+      [1, 'none', 'GET', undefined],
+      [2, 'none', 'GET', undefined],
     ]);
     asked[1]!.answer(ok('渝中区'));
     asked[0]!.answer(ok('高新区'));
@@ -58,16 +58,45 @@ describe('the region loader', () => {
     expect(await dropped).toBeNull();
   });
 
+  it('gives only the latest city request its cities; a drop voids districts, never the cities', async () => {
+    const regions = loader({ form: 'signed-in' });
+    const first = regions.cities();
+    const second = regions.cities();
+    regions.drop();
+    asked[1]!.answer(ok('重庆市'));
+    asked[0]!.answer(ok('成都市'));
+    expect([await first, await second]).toEqual([null, rows('重庆市')]);
+  });
+
+  it('a district request whose city id is still being read counts from the call: a newer one voids it unsent', async () => {
+    const regions = loader({ form: 'none' });
+    let idRead: (id: number | null) => void = () => undefined;
+    const first = regions.districts(new Promise<number | null>((read) => (idRead = read)));
+    const second = regions.districts(2);
+    idRead(1);
+    expect(await first).toBeNull();
+    expect(asked.map((a) => a.args[0])).toEqual([2]);
+    asked[0]!.answer(ok('渝中区'));
+    expect(await second).toEqual(['渝中区']);
+    // No city stored: nothing is asked.
+    expect(await regions.districts(Promise.resolve(null))).toBeNull();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('asks by the path as the page writes it', () => {
+    void loader({ form: 'none', path: 'region/queryByRegionId' }).districts(7);
+    expect(asked[0]!.args).toEqual([7, 'none', 'GET', 'region/queryByRegionId']);
+  });
+
   const refused: Reply = { code: 500, msg: '失败', data: rows('高新区') };
+  const codeZero = (r: Reply) => r?.code === 0;
   it.each([
-    ['no reply, whatever the rule', {}, null, null],
+    ['no reply, by default', {}, null, null],
+    ['no reply, under a rule that takes every reply', { districts: () => true }, null, null],
     ['a failed reply, by default', {}, refused, ['高新区']],
-    [
-      'a failed reply, under a rule of code 0',
-      { districts: (r: ReplyEnvelope<RegionRecord[]>) => r.code === 0 },
-      refused,
-      null,
-    ],
+    ['a failed reply, under a rule of code 0', { districts: codeZero }, refused, null],
+    ['a failed reply, under a rule taking it as none', { districts: () => 'none' as const }, refused, []],
+    ['no reply, under a rule taking it as none', { districts: () => 'none' as const }, null, []],
     ['a reply without a list', {}, { code: 0, msg: '', data: null }, []],
   ] as const)('districts from %s', async (_n, rules, reply, expected) => {
     const regions = loader({ form: 'signed-in', ...rules });

@@ -431,6 +431,35 @@ describe('order entry: region lists and sign-in', () => {
     expect(districts).not.toContain('高新区');
   });
 
+  const heldCities = async () => {
+    h = await mountSignedIn({ route: PC });
+    const held = holdReplies(h, (req) => /regionId=(&|$)/.test(req.url));
+    h.server.standin.script(REGIONS, { code: 602, msg: '登录已失效' });
+    push(`/${ENTRY}`);
+    await openEntry(h);
+    return held;
+  };
+  const heldDistricts = async () => {
+    await open();
+    await select(h, 'clinchTypeValue', '新盘');
+    const held = holdReplies(h, (req) => /regionId=\d/.test(req.url));
+    h.server.standin.script(REGIONS, { code: 602, msg: '登录已失效' });
+    await select(h, 'cityValue', '成都市');
+    return held;
+  };
+  it.each([
+    ['the cities', heldCities],
+    ['the districts', heldDistricts],
+  ])('a reply to %s that comes after the page closed is not read: its 602 brings no prompt', async (_n, ask) => {
+    const held = await ask();
+    expect(held.held).toHaveLength(1);
+    await h.tap('.title-bar__left');
+    expect(h.route()).toBe(PC);
+    await held.release(0);
+    expect(h.modal()).toBeNull();
+    expect(h.route()).toBe(PC);
+  });
+
   it('an expired sign-in on the city list shows the prompt and keeps the lists', async () => {
     h = await mountSignedIn({ route: PC });
     h.server.standin.script(REGIONS, { code: 602, msg: '登录已失效' });

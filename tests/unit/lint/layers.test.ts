@@ -50,6 +50,10 @@ const refused: Array<[string, string, string, 'imports' | 'globals' | 'propertie
   ['the platform loading a page by import()', 'app/platform/probe.ts', "export const load = () => import('../pages/login/login.vue');\n", 'syntax'],
   ['a page importing the route table', 'app/pages/login/probe.ts', "export { pages } from '../../pages';\n", 'imports'],
   ['a page importing the start-up', 'app/pages/login/probe.ts', "export { startApp } from '@/app';\n", 'imports'],
+  ["a page importing the stack's own back, which no page asks through", 'app/pages/login/probe.vue', page("import { back } from '@/platform/navigation';\nvoid back;"), 'imports'],
+  ["a page composable importing the stack's push by a relative path", 'app/pages/login/probe.ts', "export { push } from '../../platform/navigation';\n", 'imports'],
+  ["a page importing the stack's replace from the platform's index", 'app/pages/login/probe.ts', "export { replace as go } from '@/platform';\n", 'imports'],
+  ["a control importing the stack's back", 'app/components/probe.ts', "export { back } from '../platform/navigation/stack';\n", 'imports'],
   ["a page importing Vant's toast", 'app/pages/login/probe.ts', "export { showToast } from 'vant';\n", 'imports'],
   ["a control importing Vant's dialog", 'app/components/probe.ts', "export { showDialog } from 'vant/es/dialog';\n", 'imports'],
   ['the app importing the stand-in', 'app/probe.ts', "export { buildServer } from '../backend/server';\n", 'imports'],
@@ -76,7 +80,8 @@ const refused: Array<[string, string, string, 'imports' | 'globals' | 'propertie
 // Each folder's ordinary imports and calls pass: the rules refuse only what crosses a layer.
 // prettier-ignore
 const allowed: Array<[string, string, string]> = [
-  ['a page using the shared modules, controls and platform', 'app/pages/login/probe.vue', page("import { apiRequest } from '@/common/request';\nimport NavBar from '../../components/NavBar.vue';\nimport { push } from '../../platform/navigation';\nvoid apiRequest; void NavBar; void push;")],
+  ['a page using the shared modules, controls and platform', 'app/pages/login/probe.vue', page("import { apiRequest } from '@/common/request';\nimport NavBar from '../../components/NavBar.vue';\nimport { usePageNav } from '../../platform/navigation';\nvoid apiRequest; void NavBar; void usePageNav;")],
+  ['a shared module navigating for the shell', 'app/common/probe.ts', "export { push, back } from '../platform/navigation';\n"],
   ["a page using the lists' shared file beside the pages", 'app/pages/secondHandHouse/probe.ts', "export { useListingList } from '../useListingList';\n"],
   ['a shared module using the platform', 'app/common/probe.ts', "export { request } from '../platform/http';\nexport const load = () => import('../platform/share');\n"],
   ['the platform loading its own parts', 'app/platform/probe.ts', "export { push } from './navigation';\nexport const load = () => import('./ShareSheet.vue');\n"],

@@ -9,7 +9,6 @@ import {
   pictureUrls,
   plainText,
   recordRows,
-  regionNames,
   regionRows,
   splitTags,
   tagRows,
@@ -193,7 +192,6 @@ describe('regions, as every region picker and the city list read them', () => {
       ...(shown === undefined ? [] : [{ regionName: shown, cId: 7 }]),
       { regionName: '重庆市', cId: '8' },
     ]);
-    expect(regionNames([{ regionName, cId: 7 }])).toEqual(shown === undefined ? [] : [shown]);
   });
 
   it('keeps a named region without a usable id, its id the empty text; a reply that is no list gives none', () => {

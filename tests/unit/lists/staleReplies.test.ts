@@ -1,6 +1,7 @@
 // Replies that come late: a list reply of an earlier reload, a next page from before a reload, and
 // district replies of an earlier request or for a tab that is no longer open.
 import { afterEach, describe, expect, it } from 'vitest';
+import { relaunch } from '@/platform/navigation';
 import { buildServer } from '../../../backend/server';
 import { closeWithHarness, type AppHarness } from '../helpers/app';
 import {
@@ -111,6 +112,19 @@ describe('late district replies', () => {
     await tapTab(h, 2);
     await tapTab(h, 1);
     expect(panelRows(h)).toEqual(['全部', '新区']);
+  });
+
+  it('a district reply that comes after the list page closed is not read: its 602 brings no prompt', async () => {
+    h = await openList(SECOND);
+    const held = holdReplies(h, isRegions);
+    h.server.standin.script(REGIONS, { code: 602, msg: '登录已失效' });
+    await tapTab(h, 1);
+    relaunch('/pages/personal-center/personal-center');
+    await h.settle();
+    held[0].release();
+    await h.settle();
+    expect(h.modal()).toBeNull();
+    expect(h.route()).toBe('pages/personal-center/personal-center');
   });
 
   it('new-build: the districts asked for at mount show at the first opening; one that arrives after another tab opened does not', async () => {

@@ -69,6 +69,26 @@ describe('feedback', () => {
     expect(text().value).toBe('留着');
   });
 
+  it('a submission that is never answered holds further taps for 60 s, then the form can be sent again', async () => {
+    await openOpinion();
+    h.server.standin.script('suggestion/addSuggestion', 'noreply');
+    await h.type('[data-testid="opinion-text"]', '再试一次');
+    await h.tap('[data-testid="opinion-submit"]');
+    await h.advance(59_999);
+    await h.tap('[data-testid="opinion-submit"]');
+    expect(h.calls('suggestion/addSuggestion')).toHaveLength(1);
+    await h.advance(1);
+    // Ended as no reply: nothing shows, the text stays, and a tap sends it anew.
+    expect(toastText()).toBeNull();
+    expect(text().value).toBe('再试一次');
+    await h.tap('[data-testid="opinion-submit"]');
+    expect(h.calls('suggestion/addSuggestion').map((c) => c.body)).toEqual([
+      { content: '再试一次' },
+      { content: '再试一次' },
+    ]);
+    expect(toastText()).toBe('添加成功');
+  });
+
   it('answered 602: the expiry prompt, whose confirm opens the login page', async () => {
     await openOpinion();
     h.server.standin.script('suggestion/addSuggestion', { code: 602, msg: '登录已失效' });

@@ -135,6 +135,21 @@ describe('message center', () => {
     expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 
+  it('a next page that never comes keeps the rows; after 60 s the next bottom asks the same page again', async () => {
+    await openCenter();
+    h.server.standin.script('sysMessage/getMySysMessageByApp', 'noreply');
+    await h.reachBottom();
+    await h.advance(59_999);
+    await h.reachBottom();
+    expect(pagesAsked()).toEqual([1, 2]);
+    await h.advance(1);
+    expect(rows()).toHaveLength(20);
+    expect(footer()).toBe('正在加载...');
+    await h.reachBottom();
+    expect(rows()).toHaveLength(40);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+  });
+
   it('a 602 on the list brings the expiry prompt', async () => {
     h = await mountSignedIn({ route: PC });
     h.server.standin.script('sysMessage/getMySysMessageByApp', { code: 602, msg: '登录已失效' });

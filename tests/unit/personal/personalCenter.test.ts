@@ -3,6 +3,7 @@ import { back, navLog } from '@/platform/navigation';
 import { settleImageChoice } from '@/platform/media';
 import { DEMO_UNREAD } from '../../../backend/data/messages';
 import { mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
+import { holdReplies } from '../account/pageKit';
 import { LOGIN, PC, pngFile, preloadPages, reshow, settleUntil, stored, toastText } from './helpers';
 
 let h: AppHarness;
@@ -131,6 +132,20 @@ describe('unread badge', () => {
     await reshow(h);
     expect(badge()).toBe(shown);
     expect(h.modal()).toBeNull();
+  });
+
+  it.each([
+    ['the later count answered first', [1, 0]],
+    ['the counts answered in order', [0, 1]],
+  ])("of two shows' counts, the later one's stays (%s)", async (_n, order) => {
+    h = await mountSignedIn({ route: PC });
+    h.server.standin.script('sysMessage/getMyMsgNumByApp', { code: 0, data: 1 });
+    h.server.standin.script('sysMessage/getMyMsgNumByApp', { code: 0, data: 2 });
+    const held = holdReplies(h, (req) => req.url.includes('getMyMsgNumByApp'));
+    await reshow(h);
+    await reshow(h);
+    for (const i of order) await held.release(i);
+    expect(badge()).toBe('2');
   });
 
   it('keeps its last value when the count gets no reply, and shows the expiry prompt on 602', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adoptStartedRequests, request, setTransport, uploadFile, type TransportRequest } from '@/platform/http';
 
 function recordTransport(reply: { status?: number; text?: string } = {}) {
@@ -75,7 +75,7 @@ describe('request: POST', () => {
   ])('sends %s', async (_name, opts, body, headers) => {
     const seen = recordTransport();
     await request({ url: '/house/p', ...opts });
-    expect(seen[0]).toEqual({ url: '/house/p', method: 'POST', headers, body });
+    expect(seen[0]).toEqual({ url: '/house/p', method: 'POST', headers, body, signal: expect.any(AbortSignal) });
   });
 });
 
@@ -194,5 +194,117 @@ describe('requests the page head started', () => {
         header: { 'content-type': 'application/json' },
       }),
     ).rejects.toThrow('got no reply');
+  });
+});
+
+describe('a reply that never comes', () => {
+  // Settles as soon as the call ends, so a test can ask whether it has ended yet.
+  function watch(call: Promise<unknown>) {
+    const state: { ended: 'no' | 'replied' | 'failed'; error?: unknown } = { ended: 'no' };
+    call.then(
+      () => (state.ended = 'replied'),
+      (error: unknown) => Object.assign(state, { ended: 'failed', error }),
+    );
+    return state;
+  }
+  // A transport that answers only when told to, and records the signal it was given.
+  function heldTransport() {
+    const held: { signal?: AbortSignal; answer?: () => void } = {};
+    setTransport(
+      (req) =>
+        new Promise((resolve) => {
+          held.signal = req.signal;
+          held.answer = () => resolve({ status: 200, text: '{"code":0,"msg":"","data":null}' });
+        }),
+    );
+    return held;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const calls = [
+    ['a request', () => request({ url: '/house/p', method: 'POST', data: { a: 1 } })],
+    ['an upload', () => uploadFile({ url: '/house/u', file: new Blob(['x'], { type: 'image/png' }), name: 'file' })],
+  ] as const;
+
+  it.each(calls)('%s ends as no reply at 60 s, not before, and its transport is stopped', async (_n, call) => {
+    vi.useFakeTimers();
+    const held = heldTransport();
+    const state = watch(call());
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(state.ended).toBe('no');
+    expect(held.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.ended).toBe('failed');
+    // The same failure as a lost connection.
+    expect(String((state.error as Error).message)).toMatch(/got no reply$/);
+    expect(held.signal?.aborted).toBe(true);
+  });
+
+  it.each(calls)('%s answered just in time is read, and leaves no timer behind', async (_n, call) => {
+    vi.useFakeTimers();
+    const held = heldTransport();
+    const state = watch(call());
+    await vi.advanceTimersByTimeAsync(59_999);
+    held.answer?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.ended).toBe('replied');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(held.signal?.aborted).toBe(false);
+  });
+
+  it('the default transport aborts its fetch, which then rejects', async () => {
+    vi.useFakeTimers();
+    const original = globalThis.fetch;
+    let signal: AbortSignal | null | undefined;
+    globalThis.fetch = ((_url: string, init?: RequestInit) =>
+      new Promise((_resolve, reject) => {
+        signal = init?.signal;
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      })) as typeof fetch;
+    try {
+      const state = watch(request({ url: 'http://h/x' }));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(signal?.aborted).toBe(true);
+      expect(state.ended).toBe('failed');
+    } finally {
+      globalThis.fetch = original;
+    }
+  });
+
+  describe('started by the page head', () => {
+    const HOME = 'http://127.0.0.1/house/home?city=x';
+    const started = (abort: () => void) => ({
+      url: HOME,
+      method: 'GET',
+      headers: {},
+      reply: new Promise<never>(() => {}),
+      abort,
+    });
+    afterEach(() => adoptStartedRequests([]));
+
+    it('counts its 60 s from its adoption at start-up, then stops its fetch; the request taking it fails', async () => {
+      vi.useFakeTimers();
+      const abort = vi.fn();
+      const sent = heldTransport();
+      adoptStartedRequests([started(abort)]);
+      await vi.advanceTimersByTimeAsync(20_000);
+      const state = watch(request({ url: HOME }));
+      await vi.advanceTimersByTimeAsync(39_999);
+      expect([state.ended, abort.mock.calls.length]).toEqual(['no', 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([state.ended, abort.mock.calls.length]).toEqual(['failed', 1]);
+      expect(sent.signal).toBeUndefined(); // it was not sent again
+    });
+
+    it('is stopped at 60 s also when the app never asks for it, without a word', async () => {
+      vi.useFakeTimers();
+      const abort = vi.fn();
+      adoptStartedRequests([started(abort)]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(abort).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -21,12 +21,19 @@ import {
   resolvePath,
   switchTab,
   firePageHook,
+  navigatorFor,
+  usePageNav,
+  type PageNav,
 } from '@/platform/navigation';
+import { preloadDialogs, resetDialogs, showLoading, usePageLoading, type PageLoading } from '@/platform/dialogs';
 import { installBrowserBack } from '@/platform/navigation/browserBack';
 import type { AppRoute } from '@/pages';
 
 const events: string[] = [];
 const queries: Record<string, Record<string, string>> = {};
+// What each page's code was given at setup: its navigator and its loading indicator, by page name.
+const navOf: Record<string, PageNav> = {};
+const loadingOf: Record<string, PageLoading> = {};
 
 // A page that records its hooks as "route:hook".
 function recordingPage(route: string) {
@@ -40,6 +47,8 @@ function recordingPage(route: string) {
       onHide(() => events.push(`${route}:hide`));
       onUnload(() => events.push(`${route}:unload`));
       onReachBottom(() => events.push(`${route}:bottom`));
+      navOf[route] = usePageNav();
+      loadingOf[route] = usePageLoading();
       return () => h('div', { class: 'page-body' }, route);
     },
   });
@@ -242,5 +251,96 @@ describe('page stack', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     await settle();
     expect(stackRoutes()).toEqual(['homePage']);
+  });
+});
+
+describe('what a page asks for later', () => {
+  const user = { push, back, switchTab, relaunch };
+  type Step = (u: typeof user) => unknown;
+  // [the case, what the user did first, the page whose navigator asks, its call, whether it went through, the stack]
+  // prettier-ignore
+  const cases: Array<[string, Step[], string, (n: PageNav) => boolean, boolean, string[]]> = [
+    ['the page on top opens the next', [(u) => u.push('/pages/secondHandHouse/oldDetails')], 'oldDetails', (n) => n.push('../login/login'), true, ['homePage', 'oldDetails', 'login']],
+    ['the page on top goes back', [(u) => u.push('/pages/secondHandHouse/oldDetails')], 'oldDetails', (n) => n.back(1), true, ['homePage']],
+    ['a page that was left goes back', [(u) => u.push('/pages/secondHandHouse/secondHandHouse'), (u) => u.push('oldDetails'), (u) => u.back(1)], 'oldDetails', (n) => n.back(1), false, ['homePage', 'secondHandHouse']],
+    ['a page that was left opens the next', [(u) => u.push('/pages/secondHandHouse/secondHandHouse'), (u) => u.push('oldDetails'), (u) => u.back(1)], 'oldDetails', (n) => n.push('/pages/login/login'), false, ['homePage', 'secondHandHouse']],
+    ['a covered page goes back', [(u) => u.push('/pages/secondHandHouse/oldDetails'), (u) => u.push('/pages/details/details')], 'oldDetails', (n) => n.back(1), false, ['homePage', 'oldDetails', 'details']],
+    ['a covered page opens the next', [(u) => u.push('/pages/secondHandHouse/oldDetails'), (u) => u.push('/pages/details/details')], 'oldDetails', (n) => n.push('/pages/login/login'), false, ['homePage', 'oldDetails', 'details']],
+    ['a page on top again, once its cover went', [(u) => u.push('/pages/secondHandHouse/oldDetails'), (u) => u.push('/pages/details/details'), (u) => u.back(1)], 'oldDetails', (n) => n.push('/pages/login/login'), true, ['homePage', 'oldDetails', 'login']],
+    ['a page closed by a tab switch', [(u) => u.push('/pages/secondHandHouse/oldDetails'), (u) => u.switchTab('/pages/teamManagement/teamManagement')], 'oldDetails', (n) => n.replace('/pages/login/login'), false, ['teamManagement']],
+    ['a tab page while another tab shows', [(u) => u.switchTab('/pages/teamManagement/teamManagement')], 'homePage', (n) => n.switchTab('/pages/personal-center/personal-center'), false, ['teamManagement']],
+    ['a page closed by a relaunch', [(u) => u.push('/pages/secondHandHouse/oldDetails'), (u) => u.relaunch('/pages/login/login')], 'oldDetails', (n) => n.relaunch('/pages/homePage/homePage'), false, ['login']],
+  ];
+
+  it.each(cases)('%s', async (_case, steps, asker, call, went, stack) => {
+    for (const step of steps) {
+      step(user);
+      await settle();
+    }
+    expect(call(navOf[asker]!)).toBe(went);
+    await settle();
+    expect(stackRoutes()).toEqual(stack);
+    expect(visible()).toEqual([stack.at(-1)]);
+  });
+
+  it('a call asked outside any page goes through whatever shows', async () => {
+    push('/pages/secondHandHouse/oldDetails');
+    await settle();
+    expect(navigatorFor(null).back(1)).toBe(true);
+    expect(stackRoutes()).toEqual(['homePage']);
+  });
+});
+
+describe("a page's loading indicator", () => {
+  const loadingShows = () =>
+    [...document.querySelectorAll<HTMLElement>('.platform-loading')].some(
+      (el) => el.style.display !== 'none' && !/-leave-(active|from|to)/.test(el.className),
+    );
+  beforeEach(async () => {
+    await preloadDialogs();
+    // The page host's set-up empties the body, the toast's element with it: start a fresh one.
+    resetDialogs();
+    push('/pages/secondHandHouse/oldDetails');
+    await settle();
+  });
+
+  it.each([
+    ['asked for on screen', true],
+    ['asked for while another page covers it', false],
+  ])('%s: shows only while its page is on top, and comes back with the page', async (_case, before) => {
+    const loading = loadingOf.oldDetails!;
+    if (before) loading.showLoading({ title: '加载中' });
+    await settle();
+    expect(loadingShows()).toBe(before);
+    push('/pages/details/details');
+    await settle();
+    if (!before) loading.showLoading({ title: '加载中' });
+    await settle();
+    expect(loadingShows()).toBe(false);
+    back(1);
+    await settle();
+    expect(loadingShows()).toBe(true);
+    loading.hideLoading();
+    await settle();
+    expect(loadingShows()).toBe(false);
+  });
+
+  it('ends when its page is left, and stays ended when the page later hides it or shows it', async () => {
+    const loading = loadingOf.oldDetails!;
+    loading.showLoading({ title: '加载中' });
+    await settle();
+    back(1);
+    await settle();
+    expect(loadingShows()).toBe(false);
+    loading.showLoading({ title: '加载中' });
+    await settle();
+    expect(loadingShows()).toBe(false);
+    // The page on screen now has its own indicator up: the late hide of the page that was left
+    // leaves it alone.
+    showLoading({ title: '首页' });
+    await settle();
+    loading.hideLoading();
+    await settle();
+    expect(loadingShows()).toBe(true);
   });
 });
