@@ -28,6 +28,39 @@ function linesOf(el: Element, pieces: string[]): Record<string, number> {
   return out;
 }
 
+/** Goes back one page, through the browser's back, which is the platform's. */
+async function goBack(): Promise<void> {
+  const from = await e.page.locator('.page-frame').count();
+  await e.page.evaluate(() => history.back());
+  await expect.poll(() => e.page.locator('.page-frame').count()).toBeLessThan(from);
+}
+
+/** The widths the page's form labels are drawn in, and how far below the title bar its first row starts. */
+const formLayout = () =>
+  activePage(e).evaluate((page) => {
+    const labels = [...page.querySelectorAll('.form-row__label, .commission__types-label')];
+    const bar = page.querySelector('.title-bar');
+    const first = page.querySelector('.form-row');
+    if (!bar || !first) return null; // the page's code still loading
+    return {
+      labels: [...new Set(labels.map((label) => label.getBoundingClientRect().width))],
+      firstRow: first.getBoundingClientRect().top - bar.getBoundingClientRect().bottom,
+    };
+  });
+
+/** Each segment's text and the size it is drawn in: a Chinese character is 1 em wide. */
+const segmentSizes = (selector: string) =>
+  activePage(e)
+    .locator(selector)
+    .evaluateAll((segments) =>
+      segments.map((segment) => {
+        const range = document.createRange();
+        range.selectNodeContents(segment);
+        const text = segment.textContent!.trim();
+        return [text, Math.round(range.getBoundingClientRect().width / text.length)];
+      }),
+    );
+
 describe('text layout on a phone screen', () => {
   it('keeps numbers whole in a lead card, and still wraps a long text without blanks inside the screen', async () => {
     const long = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'.repeat(3);
@@ -76,6 +109,56 @@ describe('text layout on a phone screen', () => {
     });
     expect(lines).toEqual([1, 1]);
     expect(await header.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(40);
+  });
+
+  it('draws each form’s labels as wide as its page gives them, and a flush form right under the title bar', async () => {
+    await openApp(e, { userLoginInfor: signedInRecord(e), city_name: { name: '成都市', id: 1 } });
+    await activePage(e).getByText('录入房源', { exact: true }).tap();
+    await expect.poll(route).toBe('pages/Housing-management-list/add-house');
+    await expect.poll(formLayout).toEqual({ labels: [136], firstRow: 0 });
+    await goBack();
+
+    await activePage(e).getByText('新房', { exact: true }).tap();
+    await activePage(e).locator('[data-testid="report-new"]').tap();
+    await expect.poll(route).toBe('pages/newFloor/commission');
+    // The categories' label lines up with the rows' labels.
+    await expect.poll(async () => (await formLayout())?.labels).toEqual([104]);
+    await goBack();
+    await goBack();
+
+    await e.page.locator('.tab-bar__item').nth(2).tap();
+    await activePage(e).locator('[data-testid="pc-grid-其他设置"]').tap();
+    await activePage(e).locator('.settings-row', { hasText: '修改密码' }).tap();
+    await expect.poll(route).toBe('pages/modify-password/modify-password');
+    await expect.poll(formLayout).toEqual({ labels: [72], firstRow: 8 });
+  });
+
+  it('draws the performance log’s segments at 14 px and the lead lists’ at 15 px', async () => {
+    await openApp(e, { userLoginInfor: signedInRecord(e) });
+    await e.page.locator('.tab-bar__item').nth(1).tap();
+    await activePage(e).locator('[data-testid="team-log-link"]').tap();
+    await expect.poll(route).toBe('pages/balance-details/balance-details');
+    await expect
+      .poll(() => segmentSizes('[role="tab"]'))
+      .toEqual([
+        ['个人业绩汇总', 14],
+        ['团队业绩汇总', 14],
+      ]);
+    await goBack();
+
+    await e.page.locator('.tab-bar__item').nth(0).tap();
+    await activePage(e).getByText('推荐客户', { exact: true }).tap();
+    await activePage(e)
+      .locator('[data-testid="rules-mask"]')
+      .tap({ position: { x: 10, y: 10 } });
+    await activePage(e).locator('[data-testid="pool-manage"]').tap();
+    await expect.poll(route).toBe('pages/recommend/managementList');
+    await expect
+      .poll(() => segmentSizes('[role="tab"]'))
+      .toEqual([
+        ['接单客户', 15],
+        ['报单客户', 15],
+      ]);
   });
 
   it('lets the page zoom and keeps pulls at the top inside the app', async () => {

@@ -30,6 +30,13 @@ describe('picture with a fallback', () => {
     await w.setProps({ src: '/uploads/new.png' });
     expect([w.attributes('src'), w.attributes('data-fallback')]).toEqual(['/uploads/new.png', undefined]);
   });
+
+  it('hands a tap to the page that asks for one', async () => {
+    const taps: MouseEvent[] = [];
+    const w = mount(FallbackImage, { props: { kind: 'person', src: '', onClick: (e: MouseEvent) => taps.push(e) } });
+    await w.trigger('click');
+    expect(taps).toHaveLength(1);
+  });
 });
 
 describe('picture with a fallback, as a directive on a plain picture', () => {

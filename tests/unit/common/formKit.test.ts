@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import FormPage from '@/components/form/FormPage.vue';
 import FormTextArea from '@/components/form/FormTextArea.vue';
 import type { RegionRecord } from '@/common/records';
 import type { ReplyEnvelope } from '@/common/request';
@@ -136,17 +135,5 @@ describe('the form text area', () => {
   it('shows the value it is given', () => {
     const wrapper = mount(FormTextArea, { props: { label: '小区介绍：', modelValue: '近地铁' } });
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('近地铁');
-  });
-});
-
-describe('the form page', () => {
-  it.each<[string, { labelWidth?: string; flush?: boolean }, string, boolean]>([
-    ['with its labels width and space above', { labelWidth: '84px' }, '84px', false],
-    ['flush, with the rows own label width', { flush: true }, '', true],
-  ])('%s', (_n, props, width, flush) => {
-    const page = mount(FormPage, { props, slots: { default: '<p>row</p>' } });
-    expect(page.element.style.getPropertyValue('--form-row-label-width')).toBe(width);
-    expect(page.classes('form-page--flush')).toBe(flush);
-    expect(page.text()).toBe('row');
   });
 });

@@ -20,16 +20,6 @@ describe('SegmentBar', () => {
     w.unmount();
   });
 
-  it.each([
-    ['a prefix and the place', { testidPrefix: 'tab' }, ['tab-0', 'tab-1', 'tab-2'], '15px'],
-    ['one id for every segment', { segmentTestid: 'log-tab', fontSize: 14 }, ['log-tab', 'log-tab', 'log-tab'], '14px'],
-  ])('names its segments by %s, in its text size', (_name, props, ids, size) => {
-    const w = mount(SegmentBar, { props: { labels, current: 0, ...props } });
-    expect(w.findAll('button').map((t) => t.attributes('data-testid'))).toEqual(ids);
-    expect(w.get<HTMLElement>('.segments').element.style.getPropertyValue('--segment-font-size')).toBe(size);
-    w.unmount();
-  });
-
   it('asks for the tapped segment, the one on included', async () => {
     const w = mount(SegmentBar, { props: { labels, current: 1, testidPrefix: 'tab' } });
     await w.get('[data-testid="tab-2"]').trigger('click');
