@@ -19,7 +19,7 @@ export async function pickPaymentType(): Promise<string | null> {
     options: paymentTypeOptions,
     levels: 2,
     indexes: [0, 0],
-    themeColor: '#007AFF',
+    themeColor: 'var(--order-picker-accent)',
   });
   return picked ? picked.label : null;
 }

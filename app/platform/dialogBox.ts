@@ -15,7 +15,7 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
-  /** Colour of the confirm button's text; the platform's own when absent. */
+  /** Colour of the confirm button's text (a CSS colour, or a `var()` of one); the platform's own when absent. */
   confirmColor?: string;
 }
 

@@ -25,7 +25,7 @@ import {
 
 export const SIGNING_DATE_START = '1971-01-01';
 export const SIGNING_DATE_END = '2099-01-01';
-export const THEME_COLOR = '#007AFF';
+export const THEME_COLOR = 'var(--order-picker-accent)';
 
 /** The five yes/no selectors: the field each sets, its options and the flag that shows its rows. */
 const yesNo = {

@@ -34,7 +34,7 @@ export interface PickLinkedOptions {
   /** Joins the picked labels into `label`; default ''. */
   separator?: string;
   title?: string;
-  /** Colour of the confirm button; the platform's own when absent. */
+  /** Colour of the confirm button (a CSS colour, or a `var()` of one); the platform's own when absent. */
   themeColor?: string;
   onColumnChange?: (change: LinkedColumnChange) => void;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { pickPaymentType } from '@/common/paymentTypeOptions';
+import { resolveColour } from '../helpers/colours';
 
 function picker(): HTMLElement {
   const el = document.querySelector<HTMLElement>('[data-testid="platform-picker"]');
@@ -42,7 +43,7 @@ describe('paymentTypeOptions', () => {
     const first = pickPaymentType();
     await flushPromises();
     const colour = picker().querySelector<HTMLElement>('.van-picker')!.style;
-    expect(colour.getPropertyValue('--van-picker-confirm-action-color')).toBe('#007AFF');
+    expect(resolveColour(colour.getPropertyValue('--van-picker-confirm-action-color'))).toBe('#007aff');
     picker().querySelector<HTMLElement>('.van-picker__confirm')!.click();
     expect(await first).toBe('押一月付');
 

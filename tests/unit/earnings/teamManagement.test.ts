@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { back, switchTab } from '@/platform/navigation';
 import { mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
+import { resolveColour } from '../helpers/colours';
 import { LOG, LOGIN, TEAM, preloadPages, reshow, storedToken, texts } from './kit';
 
 let h: AppHarness;
@@ -42,13 +43,11 @@ describe('team tab', () => {
     await unfold(0);
     await unfold(2);
     expect(texts(h, '[data-testid="team-fold"]')).toEqual(['收缩', '展开', '收缩', '展开']);
-    const colours = [...h.page().querySelectorAll<HTMLElement>('[data-testid="team-fold"]')].map((el) =>
-      el.style.background.replace(/\s/g, '').toLowerCase(),
-    );
-    expect(colours.slice(0, 2)).toEqual([
-      expect.stringMatching(/^(#a6a6a6|rgb\(166,166,166\))$/),
-      expect.stringMatching(/^(#0f8ce4|rgb\(15,140,228\))$/),
-    ]);
+    const [open, folded] = [...h.page().querySelectorAll<HTMLElement>('[data-testid="team-fold"]')];
+    // Open, on the team list's own grey; folded, on the control's own colour, the app's blue.
+    expect(resolveColour(open!.style.background)).toBe('#a6a6a6');
+    expect(folded!.style.background).toBe('');
+    expect(folded!.classList).toContain('fold-toggle--folded');
     const [first, third] = [...h.page().querySelectorAll('[data-testid="team-details"]')];
     expect(first!.querySelector('.team-card__made')!.textContent).toBe('创造业绩：12000元');
     expect([...first!.querySelectorAll('[data-testid="team-sub"]')].map((el) => el.textContent)).toEqual([

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { back, navLog } from '@/platform/navigation';
 import { mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
+import { resolveColour } from '../helpers/colours';
 import { LOGIN, PC, preloadPages, stored } from './helpers';
 
 const SETTINGS = 'pages/otherSettings/otherSettings';
@@ -49,7 +50,7 @@ describe('logout', () => {
     await h.tap('[data-testid="logout"]');
     expect(h.modal()).toEqual({ title: '退出登录', content: '确定退出登录吗？' });
     const confirm = document.querySelector<HTMLElement>('.platform-modal .van-dialog__confirm')!;
-    expect(confirm.style.color.replace(/\s/g, '')).toMatch(/^(#0f8ce4|rgb\(15,140,228\))$/i);
+    expect(resolveColour(confirm.style.color)).toBe('#0f8ce4');
     await h.cancelModal();
     expect(h.calls('logout')).toEqual([]);
     expect(stored()).toEqual(before);
