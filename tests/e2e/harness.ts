@@ -76,6 +76,9 @@ export function useE2E(settings: Partial<Settings> = {}, certificate?: RunCertif
       hasTouch: true,
       locale: 'zh-CN',
     });
+    // A step that waits for something that never comes fails on its own, naming what it waited for,
+    // well before the test's time runs out.
+    state.context.setDefaultTimeout(20_000);
     await state.context.route('**/*', (route) => {
       const url = route.request().url();
       if (LOCAL.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
