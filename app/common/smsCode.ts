@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue';
 import { onUnload } from '../platform/navigation';
 import { failureToast, successToast } from './feedback';
-import { usable, type ReplyEnvelope } from './request';
+import { usableOrPrompt, type ReplyEnvelope } from './request';
 
 export interface SmsCodeButton {
   verificationText: Ref<string>;
@@ -83,7 +83,7 @@ export function useSmsCodeButton(opts: { stopOnUnload: boolean; resetOnUnload?: 
     const sent = request();
     if (rules.countdown === 'request') start();
     const reply = await sent;
-    if (!usable(reply)) return null;
+    if (!usableOrPrompt(reply)) return null;
     // Refused while a countdown runs: at most one runs.
     if (rules.countdown === 'codeZero' && reply.code === 0) start();
     return reply;
