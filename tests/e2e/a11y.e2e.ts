@@ -85,6 +85,8 @@ describe('controls by role and name', () => {
     const name = (await row.locator('.list-row__name').textContent()) ?? '';
     await expectNamed(list, [['button', '搜索']]);
     await expect.poll(() => list.getByRole('button', { name }).first().getAttribute('data-index')).toBe('0');
+    // The first page's rows come in a few at a time: the keyboard goes in once they are all there.
+    await expect.poll(() => list.locator('[data-testid="list-row"]').count()).toBe(20);
     await tabTo('.paged-list__row');
     expect(await focused()).toEqual({ className: 'paged-list__row', outline: 'solid 2px' });
     await e.page.keyboard.press('Enter');
