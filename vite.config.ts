@@ -53,7 +53,7 @@ export default defineConfig({
             },
             {
               name: 'listingList',
-              test: /app[\\/](common[\\/]composables[\\/]useListingList\.ts|components[\\/]ListingListView\.vue)/,
+              test: /app[\\/](common[\\/](composables[\\/]useListingList|rules[\\/]listFilterOptions)\.ts|components[\\/]ListingListView\.vue)/,
               priority: 1,
             },
             {
