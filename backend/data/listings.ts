@@ -1,7 +1,7 @@
 // The listings of the stand-in and what the routes ask of them: look-ups, the lists, the records
 // replies carry, new listings and the owner's changes. The seed is in listingSeed.ts.
 import { pad, secondText } from '../dates.ts';
-import { agentFields, type ListingAgent, type ListingRow } from './listingTypes.ts';
+import { agentFields, type ListingAgent, type ListingKind, type ListingRow } from './listingTypes.ts';
 
 export { seedListings } from './listingSeed.ts';
 export type { ListingKind, ListingRow } from './listingTypes.ts';
