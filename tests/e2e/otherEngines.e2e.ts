@@ -35,6 +35,10 @@ const CHROMIUM_BOXES = {
   homeRow: 135,
   listRow: 113,
   searchBoxWidth: 240,
+  /** The whole of a project's detail page, which every text line of it adds to. */
+  detailPage: 2185,
+  /** The personal center's grid of entries, three rows of icon and label. */
+  personalGrid: 313,
 };
 
 /**
@@ -404,6 +408,14 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     await waitFor('the detail carousel', (sel) => !!document.querySelector(`${sel} .detail-carousel`), ACTIVE);
     const before = await layout();
     expect(before.carousel).toBe(215);
+    const detailHeight = () =>
+      driver.evaluate((sel) => document.querySelector(`${sel} .page-frame__scroll`)!.scrollHeight, ACTIVE);
+    // Its texts come with the reply, after the carousel.
+    near(
+      'the detail page',
+      await settle(detailHeight, (h) => Math.abs(h - CHROMIUM_BOXES.detailPage) <= 1),
+      CHROMIUM_BOXES.detailPage,
+    );
     expect.soft(await driver.evaluate(() => 'inert' in HTMLElement.prototype), 'the engine has inert').toBe(true);
     await keyboardStaysIn(
       'the share sheet',
@@ -464,6 +476,7 @@ describe.each(engines)('a walk through the app in $name', ({ launch }) => {
     // A form sent: feedback from the personal center, stored once.
     await tap('.tab-bar__item:nth-child(3)', null, 'body');
     await waitForRoute('pages/personal-center/personal-center');
+    near('the personal center grid', await size('.pc-grid'), CHROMIUM_BOXES.personalGrid);
     await tap('[data-testid="pc-grid-意见中心"]');
     await waitForRoute('pages/opinion/opinion');
     const opinion = `${driver.engine} 的意见`;

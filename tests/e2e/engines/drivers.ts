@@ -35,7 +35,13 @@ export async function launchFirefox(): Promise<Driver> {
     browser: 'firefox',
     executablePath: FIREFOX,
     headless: true,
-    extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN', 'intl.locale.requested': 'zh-CN' },
+    // Scroll bars over the content, as a phone draws them: a desktop's classic bar would take 12 px
+    // of the page's width, and text would wrap where Chromium's phone view does not.
+    extraPrefsFirefox: {
+      'intl.accept_languages': 'zh-CN',
+      'intl.locale.requested': 'zh-CN',
+      'ui.useOverlayScrollbars': 1,
+    },
   });
   const page: Page = await browser.newPage();
   const errors: string[] = [];

@@ -42,9 +42,17 @@ describe('CentredPopup', () => {
     w.unmount();
   });
 
-  it('asks to be dismissed on a tap on the mask, never on one inside the box', async () => {
-    const w = popup({ show: true });
+  it('asks to be dismissed on a tap on the mask, never on one inside the box or its buttons', async () => {
+    const w = mount(CentredPopup, {
+      props: { show: true, title: '修改', ...ids },
+      slots: {
+        default: () => h('button', { 'data-testid': 'inside' }, '确定'),
+        actions: () => h('button', { 'data-testid': 'action' }, '返回'),
+      },
+    });
     await w.get('[data-testid="inside"]').trigger('click');
+    await w.get('[data-testid="action"]').trigger('click');
+    await w.get('.centred-popup__title').trigger('click');
     await w.get('[data-testid="b"]').trigger('click');
     expect(w.emitted('dismiss')).toBeUndefined();
     await w.get('[data-testid="m"]').trigger('click');
@@ -52,18 +60,22 @@ describe('CentredPopup', () => {
     w.unmount();
   });
 
+  // Where the box lies and what stands above what is checked on the built app, in
+  // tests/e2e/centredDialogs.e2e.ts: this DOM draws nothing.
+  const sure = () => h('button', '确定');
   it.each([
-    ['its defaults', {}, '80%', ['20', '21']],
-    ['the page’s width and level', { width: '240px', zIndex: 100 }, '240px', ['100', '101']],
-  ])('draws the box over the mask at %s', (_name, props, width, levels) => {
-    const w = popup({ show: true, ...props });
-    const mask = w.get<HTMLElement>('[data-testid="m"]').element;
-    const box = w.get<HTMLElement>('[data-testid="b"]').element;
-    expect([box.style.width, mask.style.zIndex, box.style.zIndex, box.getAttribute('role')]).toEqual([
-      width,
-      ...levels,
-      'dialog',
-    ]);
+    ['nothing more', {}, {}, null, '正文'],
+    ['a title', { title: '修改' }, {}, '修改', '修改正文'],
+    ['a title and actions', { title: '反馈意见' }, { actions: sure }, '反馈意见', '反馈意见正文确定'],
+    ['actions alone', {}, { actions: sure }, null, '正文确定'],
+  ])('with %s: named by its title, the body between the title and the buttons', (_name, props, slots, name, text) => {
+    const w = mount(CentredPopup, {
+      props: { show: true, ...ids, ...props },
+      slots: { default: () => h('p', '正文'), ...slots },
+    });
+    const box = w.get('[data-testid="b"]');
+    const labelledBy = box.attributes('aria-labelledby');
+    expect([labelledBy ? box.get(`[id="${labelledBy}"]`).text() : null, box.text()]).toEqual([name, text]);
     w.unmount();
   });
 
