@@ -82,7 +82,7 @@ const unboundNavigation = {
 // The records are types and readers of what the server sends: they send nothing themselves.
 const requestLayer = {
   group: ['**/api', '**/api/**', '**/platform/http', '**/platform/http.ts', '@/common/api', '@/common/api/**'],
-  message: 'Records only type and read replies; requests are sent from app/common/api.',
+  message: 'Records only type and read replies; requests are sent from the modules of app/common/api/.',
 };
 const restrictImports = (...patterns) => ['error', { patterns }];
 
