@@ -9,7 +9,7 @@ const typed = ['**/*.ts', '**/*.vue'];
 // The layers (see docs/architecture.md) as lint rules. Each folder of the app gets one block that
 // holds every pattern of that folder: in flat config a later block's rule of the same name replaces
 // the earlier one, so a rule set in two overlapping blocks would silently lose the first one's list.
-const viaPlatform = 'Go through app/platform (http, storage) and app/common (request, session).';
+const viaPlatform = 'Go through app/platform (http, storage) and app/common (api/request, state/session).';
 // The browser's network and storage, which only the platform layer calls.
 const browserServices = [
   'fetch',
@@ -48,7 +48,7 @@ const vantFunctions = {
   group: ['vant', 'vant/es/*', 'vant/lib/*'],
   message: 'Dialogs, toasts and previews go through app/platform (dialogs, media); controls are auto-imported.',
 };
-// Everything under app/pages (pages, their composables, the lists' shared files) and the route table.
+// Everything under app/pages (the pages and their composables) and the route table.
 const pagesFolder = {
   group: ['**/pages/**', '**/pages', '**/pages.ts', '@/pages/**', '@/pages', '@/pages.ts'],
   message: 'Below the pages nothing knows a page or the route table.',
@@ -78,6 +78,11 @@ const unboundNavigation = {
   ],
   importNames: ['push', 'replace', 'relaunch', 'switchTab', 'back'],
   message: 'A page navigates through usePageNav(): the stack then knows which page asks.',
+};
+// The records are types and readers of what the server sends: they send nothing themselves.
+const requestLayer = {
+  group: ['**/api', '**/api/**', '**/platform/http', '**/platform/http.ts', '@/common/api', '@/common/api/**'],
+  message: 'Records only type and read replies; requests are sent from the modules of app/common/api/.',
 };
 const restrictImports = (...patterns) => ['error', { patterns }];
 
@@ -122,6 +127,13 @@ const layers = [
   {
     files: ['app/common/**'],
     imports: [backend, pagesFolder, startUp],
+    globals: nodeGlobals,
+    properties: nodeProperties,
+    syntax: dynamicLoads,
+  },
+  {
+    files: ['app/common/records/**'],
+    imports: [backend, pagesFolder, startUp, requestLayer],
     globals: nodeGlobals,
     properties: nodeProperties,
     syntax: dynamicLoads,

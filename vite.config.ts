@@ -48,10 +48,14 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 3 },
             {
               name: 'shared',
-              test: /app[\\/](components[\\/](NavBar|FallbackImage)\.vue|common[\\/]api\.ts|pages[\\/]details[\\/]readers\.ts)/,
+              test: /app[\\/](components[\\/](NavBar|FallbackImage)\.vue|common[\\/](api[\\/]api|records[\\/]detailReaders)\.ts)/,
               priority: 2,
             },
-            { name: 'listingList', test: /app[\\/]pages[\\/](useListingList\.ts|ListingListView\.vue)/, priority: 1 },
+            {
+              name: 'listingList',
+              test: /app[\\/](common[\\/](composables[\\/]useListingList|rules[\\/]listFilterOptions)\.ts|components[\\/]ListingListView\.vue)/,
+              priority: 1,
+            },
             {
               name: 'listingDetail',
               test: /app[\\/]pages[\\/]secondHandHouse[\\/]ListingDetail\.vue/,

@@ -5,8 +5,8 @@ import { configureNavigation, relaunch } from './platform/navigation';
 import { showToast } from './platform/dialogs';
 import { activateOnKeys } from './platform/keyActivation';
 import { pages, tabs, firstPage } from './pages';
-import { useAppStore } from './common/store';
-import { BaseUrl } from './common/baseUrl';
+import { useAppStore } from './common/state/store';
+import { BaseUrl } from './common/api/baseUrl';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

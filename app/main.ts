@@ -1,7 +1,7 @@
 import { startApp } from './app';
 import { installBrowserBack, onFirstPageMounted } from './platform/navigation';
 import { adoptStartedRequests } from './platform/http';
-import { startHomeDataEarly } from './common/homeRequest';
+import { startHomeDataEarly } from './common/api/homeRequest';
 
 // The home tab is the first page: its data request goes out in parallel with loading its code
 // (the page head has usually sent it already, and the http layer takes that reply).

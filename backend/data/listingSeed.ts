@@ -4,14 +4,19 @@
 import { BUILD_TYPES, DECORATIONS } from '../constants.ts';
 import { dayText, minuteText, pad } from '../dates.ts';
 import type { City } from './regions.ts';
-import type { ListingAgent, ListingRow, Picture } from './listings.ts';
+import {
+  AGENT_PICTURES,
+  PICTURE_FOLDER as IMG,
+  agentFields,
+  type ListingAgent,
+  type ListingRow,
+  type Picture,
+} from './listingTypes.ts';
 
-const IMG = 'static/image/';
 const homePictures = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `${IMG}listing_home_${n}.png`);
 const roomPictures = [1, 2, 3, 4, 5, 6].map((n) => `${IMG}listing_room_${n}.png`);
 const projectPictures = [1, 2, 3, 4, 5, 6].map((n) => `${IMG}listing_project_${n}.png`);
 const planPictures = [1, 2, 3, 4].map((n) => `${IMG}listing_plan_${n}.png`);
-const agentPictures = [1, 2, 3, 4].map((n) => `${IMG}listing_agent_${n}.png`);
 
 /**
  * Every picture a seeded listing points at (the drawing script makes them).
@@ -22,7 +27,7 @@ export const LISTING_PICTURES = [
   ...roomPictures,
   ...projectPictures,
   ...planPictures,
-  ...agentPictures,
+  ...AGENT_PICTURES,
 ];
 
 const TOWARDS = ['东', '南', '西', '北', '东南', '东北', '西南', '西北'];
@@ -129,16 +134,6 @@ function ownerOf(i: number, users: ListingAgent[]): ListingAgent {
   if (i % 10 === 0) return first;
   if (i % 10 === 5) return second;
   return pick(OTHER_AGENTS, i);
-}
-
-/** The fields of a listing that name the agent who entered it. */
-export function agentFields(agent: ListingAgent) {
-  return {
-    recorder: agent.nickname,
-    recorderIcon: agent.icon || agentPictures[agent.cId % agentPictures.length],
-    recorderPhone: agent.phone,
-    slogan: agent.slogan,
-  };
 }
 
 function salePictures(i: number): string[] {

@@ -1,36 +1,10 @@
 // The listings of the stand-in and what the routes ask of them: look-ups, the lists, the records
 // replies carry, new listings and the owner's changes. The seed is in listingSeed.ts.
 import { pad, secondText } from '../dates.ts';
-import type { UserRow } from './users.ts';
-import { agentFields } from './listingSeed.ts';
+import { agentFields, type ListingAgent, type ListingKind, type ListingRow } from './listingTypes.ts';
 
 export { seedListings } from './listingSeed.ts';
-
-export type ListingKind = 1 | 2 | 3;
-
-export interface Picture {
-  url: string;
-  sort: number;
-}
-
-/** A listing as the stand-in keeps it: its record as replies carry it, and the bookkeeping. */
-export interface ListingRow {
-  cId: number;
-  kind: ListingKind;
-  /** Every field of the record's kind, as the detail reply carries it. */
-  record: Record<string, unknown> & { cId: number; houseSourceType: ListingKind; city: string; area: string };
-  /** The agent who entered it (a user's cId; kind 3 rows belong to the platform: 0). */
-  recordId: number;
-  onShelf: boolean;
-  isTop: boolean;
-  /** Among the hot listings of its city. */
-  hot: boolean;
-  /** Among the recommended projects of the home tab (kind 3). */
-  recommended: boolean;
-}
-
-/** The agent who entered a listing, as its record names him. */
-export type ListingAgent = Pick<UserRow, 'cId' | 'nickname' | 'phone' | 'slogan' | 'icon'>;
+export type { ListingKind, ListingRow } from './listingTypes.ts';
 
 // ---- queries -------------------------------------------------------------------------------
 

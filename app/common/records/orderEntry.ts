@@ -2,7 +2,7 @@
 // set of texts copied unchanged from the form's fields at the moment its step passed (nothing is
 // trimmed or turned into a number); hidden rows are copied too. A commit replaces the key's whole
 // value. The field lists below keep the order the form builds them in.
-import type { AppStore } from '../store';
+import type { AppStore } from '../state/store';
 import { isRecordObject } from './readers';
 
 export const RESOLD_HOUSE_FIELDS = [

@@ -22,6 +22,11 @@ export function tagRows<T extends object = Record<string, unknown>>(list: unknow
   return list.filter(isRecordObject).map((row) => withTags(row as T));
 }
 
+/** A row of a list reply as a page holds it: its tags split; an entry that is no record is an empty row. */
+export function listRow<T extends object>(row: unknown): WithTags<T> {
+  return withTags((isRecordObject(row) ? row : {}) as unknown as T);
+}
+
 /** The records of a list reply as they are (no tag split); entries that are not records are dropped. */
 export function recordRows<T extends object = Record<string, unknown>>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecordObject) as T[]) : [];

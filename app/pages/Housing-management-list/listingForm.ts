@@ -1,7 +1,7 @@
 // The listing entry form's state, its checks in order and the body it posts.
-import { firstFailure } from '@/common/feedback';
+import { firstFailure } from '@/common/composables/feedback';
 import { composeRoomType } from '@/common/records';
-import { phoneVerify } from '@/common/verifyRules';
+import { phoneVerify } from '@/common/rules/verifyRules';
 
 export const PICK = '请选择';
 export const houseTypeList = ['出租', '出售'];

@@ -1,10 +1,10 @@
 // The agent's own sale and rental listings by shelf status and kind, unpaged; the shelf toggle and
 // the price change, each followed 2000 ms after its success by a fresh list.
 import { markRaw, ref, shallowRef } from 'vue';
-import type { LoadingType } from '@/common/paging';
-import { apiRequest, usableOrPrompt } from '@/common/request';
-import { loginGuard } from '@/common/session';
-import { successToast, usePageTimer } from '@/common/feedback';
+import type { LoadingType } from '@/common/composables/paging';
+import { apiRequest, usableOrPrompt } from '@/common/api/request';
+import { loginGuard } from '@/common/state/session';
+import { successToast, usePageTimer } from '@/common/composables/feedback';
 import { idOf, tagRows, type RentalRecord, type SaleRecord, type WithTags } from '@/common/records';
 import { showModal } from '@/platform/dialogs';
 import { pickOne } from '@/platform/pickers';

@@ -1,14 +1,14 @@
 // The listing entry form's page logic: what a show does, the districts of the chosen city, the
 // pickers of the rows, the rent box and the tags. The submission is `usePublishListing`.
 import { markRaw, reactive, ref } from 'vue';
-import { readCityChoice, type StoredCityChoice } from '@/common/cityChoice';
-import { neutralToast, useMessage } from '@/common/feedback';
-import { pickPaymentType } from '@/common/paymentTypeOptions';
-import { usePhotoStrip } from '@/common/photoStrip';
-import { useRegionLoader } from '@/common/regionLoader';
-import { hasReply } from '@/common/request';
-import { loginGuard } from '@/common/session';
-import { useAppStore } from '@/common/store';
+import { readCityChoice, type StoredCityChoice } from '@/common/state/cityChoice';
+import { neutralToast, useMessage } from '@/common/composables/feedback';
+import { pickPaymentType } from '@/common/rules/paymentTypeOptions';
+import { usePhotoStrip } from '@/common/composables/photoStrip';
+import { useRegionLoader } from '@/common/composables/regionLoader';
+import { hasReply } from '@/common/api/request';
+import { loginGuard } from '@/common/state/session';
+import { useAppStore } from '@/common/state/store';
 import { showModal } from '@/platform/dialogs';
 import { onShow, usePageNav } from '@/platform/navigation';
 import { pickIndexAt } from '@/platform/pickers';

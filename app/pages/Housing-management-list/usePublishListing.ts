@@ -1,12 +1,12 @@
 // The submission of the listing entry form: once the checks pass, the photos without an address
 // are uploaded one after another, then the listing is posted and its reply decides.
-import { uploadMultiPicOutcome } from '@/common/api';
-import { readCityChoice } from '@/common/cityChoice';
-import { successToast, usePageTimer, type MessageOptions } from '@/common/feedback';
-import type { PhotoStrip } from '@/common/photoStrip';
-import { apiRequest, readReplyPrompting } from '@/common/request';
-import { useAppStore } from '@/common/store';
-import { submitGuard } from '@/common/submitGuard';
+import { uploadMultiPicOutcome } from '@/common/api/api';
+import { readCityChoice } from '@/common/state/cityChoice';
+import { successToast, usePageTimer, type MessageOptions } from '@/common/composables/feedback';
+import type { PhotoStrip } from '@/common/composables/photoStrip';
+import { apiRequest, readReplyPrompting } from '@/common/api/request';
+import { useAppStore } from '@/common/state/store';
+import { submitGuard } from '@/common/composables/submitGuard';
 import { usePageLoading } from '@/platform/dialogs';
 import { usePageNav } from '@/platform/navigation';
 import { checkListing, listingBody, type ListingForm } from './listingForm';

@@ -2,8 +2,8 @@
 // and what the section "追加佣金" shows.
 import { ref, type Ref } from 'vue';
 import { pickOne } from '@/platform/pickers';
-import { apiRequest, usableOrPrompt } from '@/common/request';
-import { failureToast, successToast } from '@/common/feedback';
+import { apiRequest, usableOrPrompt } from '@/common/api/request';
+import { failureToast, successToast } from '@/common/composables/feedback';
 
 export const FOLLOW_PATH = '/sign/signFollow';
 const UNPICKED = '请选择';

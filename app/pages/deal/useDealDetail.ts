@@ -2,9 +2,9 @@
 // requested anew on every show and replaced whole by each reply (the last to arrive wins).
 import { ref } from 'vue';
 import { onLoad, onShow } from '@/platform/navigation';
-import { apiRequest, usableOrPrompt } from '@/common/request';
+import { apiRequest, usableOrPrompt } from '@/common/api/request';
 import { signRecordOf, type SignRecord } from '@/common/records';
-import type { DealType } from '@/common/dealKinds';
+import type { DealType } from '@/common/rules/dealKinds';
 
 export const DETAIL_PATH = '/sign/getSignDetailsByType';
 

@@ -1,9 +1,9 @@
 // The agent's deals by page, paged by the reply's last-page flag and rebuilt from the first page
 // on every show; an item opens the detail page of its kind.
 import { onShow, usePageNav } from '@/platform/navigation';
-import { apiRequest } from '@/common/request';
-import { contentText, usePagedList } from '@/common/paging';
-import { dealKindOf } from '@/common/dealKinds';
+import { apiRequest } from '@/common/api/request';
+import { contentText, usePagedList } from '@/common/composables/paging';
+import { dealKindOf } from '@/common/rules/dealKinds';
 import { isRecordObject, type SignListItem } from '@/common/records';
 
 export const DEAL_LIST_PATH = '/sign/getMySignByApp';

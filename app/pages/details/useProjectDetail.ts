@@ -1,11 +1,11 @@
 // The project detail's data and operations: one request per opening, the entries that open the
 // introduction, the floor plans and the visit filing, the call and the share.
 import { computed, onMounted, ref } from 'vue';
-import { loginGuard } from '@/common/session';
+import { loginGuard } from '@/common/state/session';
 import { EMPTY_TEXT, m2, percent, plainText, valueOr, years, yuan } from '@/common/records';
-import { shownPictures } from './readers';
-import { useDetailRecord } from './useDetailRecord';
-import { shareLink, shareToChat } from '@/common/listingShare';
+import { shownPictures } from '@/common/records/detailReaders';
+import { useDetailRecord } from '@/common/composables/useDetailRecord';
+import { shareLink, shareToChat } from '@/common/api/listingShare';
 import { onLoad, usePageNav } from '@/platform/navigation';
 import { makePhoneCall as dial } from '@/platform/phone';
 

@@ -1,9 +1,9 @@
 // What the three confirmation pages share: the deal list link of their bar, and the submission of
 // one deal, once: one confirmation records one deal.
 import { usePageNav } from '@/platform/navigation';
-import { apiRequest, usableOrPrompt } from '@/common/request';
-import { dealKind, type DealType } from '@/common/dealKinds';
-import { submitGuard } from '@/common/submitGuard';
+import { apiRequest, usableOrPrompt } from '@/common/api/request';
+import { dealKind, type DealType } from '@/common/rules/dealKinds';
+import { submitGuard } from '@/common/composables/submitGuard';
 
 export function useDealSubmit(dealType: DealType, body: () => Record<string, unknown>) {
   const { push } = usePageNav();

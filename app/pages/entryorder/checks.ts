@@ -2,8 +2,8 @@
 // shown. A field that is empty text fails (a text of spaces does not); a picker still on "请选择"
 // has not been picked; phones and identity numbers pass only their validators, and each row shows
 // its own message, never the validator's.
-import { firstFailure, type FormCheck } from '@/common/feedback';
-import { idNumberVerify, phoneVerify } from '@/common/verifyRules';
+import { firstFailure, type FormCheck } from '@/common/composables/feedback';
+import { idNumberVerify, phoneVerify } from '@/common/rules/verifyRules';
 import type { EntryOrderState } from './state';
 
 export const UNPICKED = '请选择';

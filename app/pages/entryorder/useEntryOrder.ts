@@ -1,14 +1,14 @@
 // The order entry page's behaviour: what happens on show, the region lists, the pickers and
 // yes/no selectors, the step changes, and the four "下一步" hand-offs to the store.
 import { nextTick } from 'vue';
-import { useMessage } from '@/common/feedback';
-import { apiRequest, hasReply, usableOrPrompt } from '@/common/request';
-import { getUserRecord, loginGuard } from '@/common/session';
-import { useAppStore } from '@/common/store';
+import { useMessage } from '@/common/composables/feedback';
+import { apiRequest, hasReply, usableOrPrompt } from '@/common/api/request';
+import { getUserRecord, loginGuard } from '@/common/state/session';
+import { useAppStore } from '@/common/state/store';
 import { commitNewHouseData, commitRentData, commitResoldClientData, commitResoldHouseData } from '@/common/records';
-import { paymentTypeOptions } from '@/common/paymentTypeOptions';
-import { useLatestReply } from '@/common/latestReply';
-import { useRegionLoader } from '@/common/regionLoader';
+import { paymentTypeOptions } from '@/common/rules/paymentTypeOptions';
+import { useLatestReply } from '@/common/composables/latestReply';
+import { useRegionLoader } from '@/common/composables/regionLoader';
 import { onShow, usePageScrollTop, usePageNav } from '@/platform/navigation';
 import { pickDate, pickLinked, pickOne } from '@/platform/pickers';
 import { clientStepFailure, houseStepFailure, newHouseFailure, rentFailure, UNPICKED } from './checks';

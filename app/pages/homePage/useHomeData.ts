@@ -10,14 +10,14 @@ import {
   rememberEarlyPicture,
   rememberedEarlyPicture,
 } from '@/platform/launchScreen';
-import { apiRequest, usableOrPrompt, type ReplyEnvelope } from '@/common/request';
-import { firstLaunchRedirect, loginGuard } from '@/common/session';
-import { contentText, usePullDownReload, useTotalPaging } from '@/common/paging';
-import { useAppStore } from '@/common/store';
-import type { RegionRecord } from '@/common/api';
+import { apiRequest, usableOrPrompt, type ReplyEnvelope } from '@/common/api/request';
+import { firstLaunchRedirect, loginGuard } from '@/common/state/session';
+import { contentText, usePullDownReload, useTotalPaging } from '@/common/composables/paging';
+import { useAppStore } from '@/common/state/store';
+import type { RegionRecord } from '@/common/api/api';
 import type { CarouselSettings } from '@/components/DetailCarousel.vue';
-import { readCityChoice, writeCityChoice } from '@/common/cityChoice';
-import { homeCity, homeDataRequest } from '@/common/homeRequest';
+import { readCityChoice, writeCityChoice } from '@/common/state/cityChoice';
+import { homeCity, homeDataRequest } from '@/common/api/homeRequest';
 import {
   idOf,
   isRecordObject,

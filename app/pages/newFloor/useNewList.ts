@@ -4,9 +4,10 @@
 import { ref } from 'vue';
 import { usePageNav } from '@/platform/navigation';
 import { idOf, type ProjectRecord, type WithTags } from '@/common/records';
-import { BUILD_TYPE_OPTIONS, PROJECT_PRICE_BANDS, newListBody } from '@/common/records/listQuery';
-import { bandTab, textTab } from '@/components/listFilter';
-import { useListingList } from '../useListingList';
+import { newListBody } from '@/common/api/listQuery';
+import { BUILD_TYPE_OPTIONS, PROJECT_PRICE_BANDS } from '@/common/rules/listFilterOptions';
+import { bandTab, textTab } from '@/common/composables/listFilter';
+import { useListingList } from '@/common/composables/useListingList';
 
 export type NewRow = WithTags<ProjectRecord>;
 

@@ -2,10 +2,10 @@
 // then make it the agent's icon. A failed step never reaches the stored record.
 import { chooseImage, releaseChosenFile } from '@/platform/media';
 import { usePageNav } from '@/platform/navigation';
-import { usableOrPrompt } from '@/common/request';
-import { modifyUsers, uploadPicOutcome } from '@/common/api';
-import { isUserRecord, setUserRecord, type UserRecord } from '@/common/session';
-import { failureToast, successToast } from '@/common/feedback';
+import { usableOrPrompt } from '@/common/api/request';
+import { modifyUsers, uploadPicOutcome } from '@/common/api/api';
+import { isUserRecord, setUserRecord, type UserRecord } from '@/common/state/session';
+import { failureToast, successToast } from '@/common/composables/feedback';
 
 /** The upload's address, when it is one: a non-empty text. */
 function addressOf(data: unknown): string | null {

@@ -1,7 +1,7 @@
 // The client lead as the lead screens hold it, and the requests of its list endpoint.
-import { maskPhone } from '@/common/maskPhone';
-import { apiRequest, type ReplyEnvelope } from '@/common/request';
-import { getUserRecord } from '@/common/session';
+import { maskPhone } from '@/common/rules/maskPhone';
+import { apiRequest, type ReplyEnvelope } from '@/common/api/request';
+import { getUserRecord } from '@/common/state/session';
 import { idOf, isRecordObject } from '@/common/records';
 
 /** A lead from a list reply, its phone masked. */

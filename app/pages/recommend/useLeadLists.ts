@@ -1,10 +1,10 @@
 // The agent's two lead lists, "接单客户" (tab 0) and "报单客户" (tab 1): paged by `total`, with one
 // page counter and one footer for both tabs, and the feedback on an accepted lead.
 import { computed, markRaw, onMounted, ref, shallowRef } from 'vue';
-import { useMessage } from '@/common/feedback';
-import { usePagedList } from '@/common/paging';
-import { useOpenRows } from '@/common/openRows';
-import { apiRequest, usableOrPrompt } from '@/common/request';
+import { useMessage } from '@/common/composables/feedback';
+import { usePagedList } from '@/common/composables/paging';
+import { useOpenRows } from '@/common/composables/openRows';
+import { apiRequest, usableOrPrompt } from '@/common/api/request';
 import { getOwnLeadsPage, prepareLead, type CustomerDriveRecord, type LeadTab } from './leads';
 
 /** The footer shows while either list holds at least this many leads. */

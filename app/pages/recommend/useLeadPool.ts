@@ -1,9 +1,9 @@
 // The lead pool: pages of 8 by the last-page flag, reloaded from page 1 on every show and 2000 ms
 // after an accept, and the accept itself.
-import { neutralToast, successToast, usePageTimer } from '@/common/feedback';
-import { usePagedList } from '@/common/paging';
-import { useOpenRows } from '@/common/openRows';
-import { apiRequest, usableOrPrompt, type ReplyEnvelope } from '@/common/request';
+import { neutralToast, successToast, usePageTimer } from '@/common/composables/feedback';
+import { usePagedList } from '@/common/composables/paging';
+import { useOpenRows } from '@/common/composables/openRows';
+import { apiRequest, usableOrPrompt, type ReplyEnvelope } from '@/common/api/request';
 import { showModal } from '@/platform/dialogs';
 import { onShow } from '@/platform/navigation';
 import { getPoolPage, prepareLead, type CustomerDriveRecord } from './leads';

@@ -1,12 +1,12 @@
 // Registration of a new agent: the form, its SMS code, and the cities and districts to work in.
 import { onMounted, ref } from 'vue';
-import { firstFailure, useMessage, successToast, usePageTimer } from '@/common/feedback';
-import { apiRequest, hasReply, usableOrPrompt } from '@/common/request';
-import { useSmsCodeButton } from '@/common/smsCode';
-import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
+import { firstFailure, useMessage, successToast, usePageTimer } from '@/common/composables/feedback';
+import { apiRequest, hasReply, usableOrPrompt } from '@/common/api/request';
+import { useSmsCodeButton } from '@/common/composables/smsCode';
+import { ageVerify, phoneVerify, verifyCodeVerify } from '@/common/rules/verifyRules';
 import { usePageNav } from '@/platform/navigation';
-import { useRegionLoader } from '@/common/regionLoader';
-import { submitGuard } from '@/common/submitGuard';
+import { useRegionLoader } from '@/common/composables/regionLoader';
+import { submitGuard } from '@/common/composables/submitGuard';
 import { pickIndexAt } from '@/platform/pickers';
 
 export function useRegister() {

@@ -3,17 +3,10 @@
 import { ref } from 'vue';
 import { usePageNav } from '@/platform/navigation';
 import { idOf, type RentalRecord, type WithTags } from '@/common/records';
-import {
-  BUILD_TYPE_OPTIONS,
-  DECORATION_OPTIONS,
-  RENT_BANDS,
-  ROOM_OPTIONS,
-  rentingListBody,
-  type NumberFilter,
-  type TextFilter,
-} from '@/common/records/listQuery';
-import { bandTab, countTab, textTab } from '@/components/listFilter';
-import { useListingList } from '../useListingList';
+import { rentingListBody, type NumberFilter, type TextFilter } from '@/common/api/listQuery';
+import { BUILD_TYPE_OPTIONS, DECORATION_OPTIONS, RENT_BANDS, ROOM_OPTIONS } from '@/common/rules/listFilterOptions';
+import { bandTab, countTab, textTab } from '@/common/composables/listFilter';
+import { useListingList } from '@/common/composables/useListingList';
 
 export type RentingRow = WithTags<RentalRecord>;
 

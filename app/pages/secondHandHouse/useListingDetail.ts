@@ -1,12 +1,12 @@
 // The sale and rental detail's data and operations, the same on the public and the owner's
 // page: one request per opening, the call to the listing's agent and the share.
 import { computed, onMounted, ref } from 'vue';
-import { loginGuard } from '@/common/session';
+import { loginGuard } from '@/common/state/session';
 import { kindOf, m2, pictureSrc, plainText, valueOr, wan, years, yuan, yuanPerM2 } from '@/common/records';
-import { shareLink, shareToChat } from '@/common/listingShare';
+import { shareLink, shareToChat } from '@/common/api/listingShare';
 import { onLoad } from '@/platform/navigation';
 import { makePhoneCall } from '@/platform/phone';
-import { useDetailRecord } from '../details/useDetailRecord';
+import { useDetailRecord } from '@/common/composables/useDetailRecord';
 
 export function useListingDetail() {
   const id = ref<string>();

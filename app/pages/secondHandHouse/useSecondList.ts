@@ -3,17 +3,15 @@
 import { ref } from 'vue';
 import { usePageNav } from '@/platform/navigation';
 import { idOf, type SaleRecord, type WithTags } from '@/common/records';
+import { secondListBody, type NumberFilter, type TextFilter } from '@/common/api/listQuery';
 import {
   BUILD_TYPE_OPTIONS,
   ROOM_OPTIONS,
   SALE_PRICE_BANDS,
   SALE_SQUARE_BANDS,
-  secondListBody,
-  type NumberFilter,
-  type TextFilter,
-} from '@/common/records/listQuery';
-import { bandTab, countTab, textTab } from '@/components/listFilter';
-import { useListingList } from '../useListingList';
+} from '@/common/rules/listFilterOptions';
+import { bandTab, countTab, textTab } from '@/common/composables/listFilter';
+import { useListingList } from '@/common/composables/useListingList';
 
 export type SecondRow = WithTags<SaleRecord>;
 

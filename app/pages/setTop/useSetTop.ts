@@ -1,13 +1,12 @@
 // The pin-to-top page: the day's window with its countdown, the agent's unpinned sale listings in
 // the chosen city paged by their total, and the quota popup in front of a pin.
 import { computed, markRaw, onMounted, ref } from 'vue';
-import { apiRequest, usableOrPrompt } from '@/common/request';
-import { getUserRecord, loginGuard } from '@/common/session';
-import { useMessage } from '@/common/feedback';
-import { readCityChoice } from '@/common/cityChoice';
-import { contentText, usePagedList } from '@/common/paging';
-import { listRow } from '@/common/records/listQuery';
-import { plainText, type SaleRecord, type WithTags } from '@/common/records';
+import { apiRequest, usableOrPrompt } from '@/common/api/request';
+import { getUserRecord, loginGuard } from '@/common/state/session';
+import { useMessage } from '@/common/composables/feedback';
+import { readCityChoice } from '@/common/state/cityChoice';
+import { contentText, usePagedList } from '@/common/composables/paging';
+import { listRow, plainText, type SaleRecord, type WithTags } from '@/common/records';
 import { onShow, onUnload } from '@/platform/navigation';
 import { countdownText, supplementZero, windowOf } from './pinWindow';
 

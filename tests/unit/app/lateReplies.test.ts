@@ -3,7 +3,7 @@
 // "back one page" taking the page below with it, no success page pushed over it, no loading
 // indicator over it.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { useAppStore } from '@/common/store';
+import { useAppStore } from '@/common/state/store';
 import { listingsOf } from '../../../backend/data/listings';
 import { mountSignedIn, openOnTop, type AppHarness } from '../helpers/app';
 import { fill, holdReplies, pick, until } from '../account/pageKit';

@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { createPinia } from 'pinia';
 import { mountSignedIn, type AppHarness } from '../helpers/app';
-import { useAppStore } from '@/common/store';
-import { computeBaseUrl } from '@/common/baseUrl';
+import { useAppStore } from '@/common/state/store';
+import { computeBaseUrl } from '@/common/api/baseUrl';
 
 let h: AppHarness | null = null;
 afterEach(async () => {

@@ -2,8 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import Message from '@/components/Message/Message.vue';
-import { failureToast, firstFailure, neutralToast, successToast, useMessage, usePageTimer } from '@/common/feedback';
-import { phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
+import {
+  failureToast,
+  firstFailure,
+  neutralToast,
+  successToast,
+  useMessage,
+  usePageTimer,
+} from '@/common/composables/feedback';
+import { phoneVerify, verifyCodeVerify } from '@/common/rules/verifyRules';
 import { resetDialogs } from '@/platform/dialogs';
 import { PAGE_KEY } from '@/platform/navigation/hooks';
 import type { PageEntry } from '@/platform/navigation';

@@ -3,13 +3,13 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import FormTextArea from '@/components/form/FormTextArea.vue';
 import type { RegionRecord } from '@/common/records';
-import type { ReplyEnvelope } from '@/common/request';
-import { useRegionLoader, type RegionLoader, type RegionLoaderOptions } from '@/common/regionLoader';
+import type { ReplyEnvelope } from '@/common/api/request';
+import { useRegionLoader, type RegionLoader, type RegionLoaderOptions } from '@/common/composables/regionLoader';
 
 type Reply = ReplyEnvelope<RegionRecord[]> | null;
 // Each region request waits until the test answers it, in any order.
 const asked: Array<{ args: unknown[]; answer(reply: Reply): void }> = [];
-vi.mock('@/common/api', () => ({
+vi.mock('@/common/api/api', () => ({
   queryRegions: (...args: unknown[]) => new Promise<Reply>((answer) => asked.push({ args, answer })),
 }));
 

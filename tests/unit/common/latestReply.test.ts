@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 // The page's close handlers, run by the test.
 const unloads: Array<() => void> = [];
 vi.mock('@/platform/navigation', () => ({ onUnload: (handler: () => void) => unloads.push(handler) }));
-const { latestReply, useLatestReply } = await import('@/common/latestReply');
+const { latestReply, useLatestReply } = await import('@/common/composables/latestReply');
 type Line = ReturnType<typeof latestReply>;
 
 describe('only the latest reply counts', () => {

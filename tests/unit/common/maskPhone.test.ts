@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskPhone } from '@/common/maskPhone';
+import { maskPhone } from '@/common/rules/maskPhone';
 
 describe('maskPhone', () => {
   it.each([

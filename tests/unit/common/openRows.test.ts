@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computed } from 'vue';
-import { useOpenRows } from '@/common/openRows';
+import { useOpenRows } from '@/common/composables/openRows';
 
 const a = { cId: 1 };
 const b = { cId: 2 };

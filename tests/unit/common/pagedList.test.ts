@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import PagedList from '@/components/PagedList.vue';
-import { useLastPagePaging, useTotalPaging } from '@/common/paging';
-import type { ReplyEnvelope } from '@/common/request';
+import { useLastPagePaging, useTotalPaging } from '@/common/composables/paging';
+import type { ReplyEnvelope } from '@/common/api/request';
 
 type Row = { cId?: unknown; name: string };
 const rowsOf = (from: number, n: number): Row[] =>

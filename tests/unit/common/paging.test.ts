@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import PagedList from '@/components/PagedList.vue';
-import { contentText, useLastPagePaging, useTotalPaging } from '@/common/paging';
-import type { ReplyEnvelope } from '@/common/request';
+import { contentText, useLastPagePaging, useTotalPaging } from '@/common/composables/paging';
+import type { ReplyEnvelope } from '@/common/api/request';
 
 // A backend whose replies the test releases one by one, in any order.
 function scriptedBackend() {
@@ -265,7 +265,7 @@ describe('pullDownReload', () => {
     const { mount } = await import('@vue/test-utils');
     const { defineComponent, reactive } = await import('vue');
     const { PAGE_KEY } = await import('@/platform/navigation/hooks');
-    const { usePullDownReload } = await import('@/common/paging');
+    const { usePullDownReload } = await import('@/common/composables/paging');
     const handlers: Record<string, Array<() => void>> = { pullDownRefresh: [] };
     const entry = reactive({ handlers, hooked: true, refreshing: false });
     let reloads = 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { pickPaymentType } from '@/common/paymentTypeOptions';
+import { pickPaymentType } from '@/common/rules/paymentTypeOptions';
 import { resolveColour } from '../helpers/colours';
 
 function picker(): HTMLElement {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setTransport, type TransportRequest } from '@/platform/http';
-import { BaseUrl } from '@/common/baseUrl';
-import { apiRequest, apiUploadOutcome, asEnvelope, type HeaderForm } from '@/common/request';
-import { modifyUsers, queryRegions, uploadPicOutcome } from '@/common/api';
-import { USER_KEY } from '@/common/session';
+import { BaseUrl } from '@/common/api/baseUrl';
+import { apiRequest, apiUploadOutcome, asEnvelope, type HeaderForm } from '@/common/api/request';
+import { modifyUsers, queryRegions, uploadPicOutcome } from '@/common/api/api';
+import { USER_KEY } from '@/common/state/session';
 
 function recordTransport(text = '{"code":0,"msg":"ok","data":[1]}') {
   const seen: TransportRequest[] = [];

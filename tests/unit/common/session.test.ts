@@ -9,15 +9,15 @@ import {
   removeUserRecord,
   setUserRecord,
   USER_KEY,
-} from '@/common/session';
+} from '@/common/state/session';
 import {
   hasReply,
   readReplyPrompting,
   sessionExpiredPrompt,
   usableOrPrompt,
   type ReplyEnvelope,
-} from '@/common/request';
-import { useTotalPaging } from '@/common/paging';
+} from '@/common/api/request';
+import { useTotalPaging } from '@/common/composables/paging';
 import { navLog, onNavigate, push } from '@/platform/navigation';
 
 let h: AppHarness | undefined;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import { useSmsCodeButton, type SmsCodeButton } from '@/common/smsCode';
+import { useSmsCodeButton, type SmsCodeButton } from '@/common/composables/smsCode';
 import { PAGE_KEY } from '@/platform/navigation/hooks';
 import type { PageEntry } from '@/platform/navigation';
 

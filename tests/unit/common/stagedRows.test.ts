@@ -4,7 +4,7 @@ import { effectScope, nextTick, shallowRef, triggerRef } from 'vue';
 // Each task after a frame is run by hand.
 const tasks: Array<() => void> = [];
 vi.mock('@/platform/screen', () => ({ afterPaintTask: (callback: () => void) => tasks.push(callback) }));
-const { useStagedRows } = await import('@/common/stagedRows');
+const { useStagedRows } = await import('@/common/composables/stagedRows');
 
 async function runTask() {
   tasks.shift()?.();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ageVerify, bankCardVerify, idNumberVerify, phoneVerify, verifyCodeVerify } from '@/common/verifyRules';
+import { ageVerify, bankCardVerify, idNumberVerify, phoneVerify, verifyCodeVerify } from '@/common/rules/verifyRules';
 
 type Rule = (text: string) => { type: boolean; err?: string };
 

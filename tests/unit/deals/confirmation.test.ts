@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { back, navLog } from '@/platform/navigation';
-import { useAppStore } from '@/common/store';
+import { useAppStore } from '@/common/state/store';
 import { listingsOf } from '../../../backend/data/listings';
 import { closeWithHarness, mountSignedIn, type AppHarness } from '../helpers/app';
 import { E, LIST, START, open, sections } from './kit';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { back, push } from '@/platform/navigation';
 import { phoneLog } from '@/platform/phone';
 import { shareLog } from '@/platform/share';
-import { BaseUrl } from '@/common/baseUrl';
+import { BaseUrl } from '@/common/api/baseUrl';
 import { listingsOf, listingsOfAgent } from '../../../backend/data/listings';
 import { mountApp, mountSignedIn, type AppHarness } from '../helpers/app';
 import {

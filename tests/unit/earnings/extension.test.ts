@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { shareLog, shareTarget } from '@/platform/share';
-import { TEAM_SHARE_PICTURE, computeSharePicture } from '@/common/earnings';
+import { TEAM_SHARE_PICTURE, computeSharePicture } from '@/common/api/earnings';
 import { mountApp, type AppHarness } from '../helpers/app';
 import { EXTENSION, PC, preloadPages } from './kit';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, readAmount, roundCents } from '@/common/money';
+import { formatMoney, readAmount, roundCents } from '@/common/rules/money';
 import { earnSourceText, operatorStatusText } from '@/pages/balance-details/performanceTexts';
 
 describe('readAmount', () => {

@@ -1,7 +1,7 @@
 // Driving the order entry page: its rows, pickers and what it left in the store.
 import { expect } from 'vitest';
 import { navLog } from '@/platform/navigation';
-import { useAppStore } from '@/common/store';
+import { useAppStore } from '@/common/state/store';
 import type { AppHarness } from '../helpers/app';
 import { fill, openPage } from '../account/pageKit';
 

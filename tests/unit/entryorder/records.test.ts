@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useAppStore } from '@/common/store';
+import { useAppStore } from '@/common/state/store';
 import {
   NEW_HOUSE_FIELDS,
   RENT_FIELDS,

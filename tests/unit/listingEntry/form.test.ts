@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../backend/server';
 import { storedToken, type AppHarness } from '../helpers/app';
 import { banner, toast } from '../account/pageKit';
-import { useAppStore } from '@/common/store';
+import { useAppStore } from '@/common/state/store';
 import { back, push } from '@/platform/navigation';
 import {
   addTag,

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { storedToken, type AppHarness } from '../helpers/app';
 import { holdReplies, toast } from '../account/pageKit';
-import { useAppStore } from '@/common/store';
+import { useAppStore } from '@/common/state/store';
 import { back, push } from '@/platform/navigation';
 import { formShown, FORM, openForm, preloadPages, RULES, SEARCH } from './kit';
 

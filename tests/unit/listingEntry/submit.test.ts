@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AppHarness } from '../helpers/app';
 import { banner, toast, until } from '../account/pageKit';
 import type { TransportReply } from '@/platform/http';
-import { useAppStore } from '@/common/store';
+import { useAppStore } from '@/common/state/store';
 import { back, push } from '@/platform/navigation';
 import {
   addPhotos,

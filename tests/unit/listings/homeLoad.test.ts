@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { relaunch, switchTab } from '@/platform/navigation';
-import { startHomeDataEarly } from '@/common/homeRequest';
+import { startHomeDataEarly } from '@/common/api/homeRequest';
 import { mountSignedIn, type AppHarness } from '../helpers/app';
 
 const HOME = 'pages/homePage/homePage';

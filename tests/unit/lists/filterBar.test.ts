@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ListFilterBar from '@/components/ListFilterBar.vue';
-import { ALL_ROW } from '@/components/listFilter';
+import { ALL_ROW } from '@/common/composables/listFilter';
 import type { AppHarness } from '../helpers/app';
 import {
   LIST,

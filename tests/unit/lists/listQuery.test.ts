@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
-  OPEN_UPPER_BOUND,
-  PROJECT_PRICE_BANDS,
-  RENT_BANDS,
-  SALE_PRICE_BANDS,
-  SALE_SQUARE_BANDS,
   newListBody,
   rentingListBody,
   secondListBody,
   type NewListQuery,
   type RentingListQuery,
   type SecondListQuery,
-} from '@/common/records/listQuery';
+} from '@/common/api/listQuery';
+import {
+  OPEN_UPPER_BOUND,
+  PROJECT_PRICE_BANDS,
+  RENT_BANDS,
+  SALE_PRICE_BANDS,
+  SALE_SQUARE_BANDS,
+} from '@/common/rules/listFilterOptions';
 import { checkKindBody } from '../../../backend/routes/listingSearch';
 
 const untouchedSale: SecondListQuery = {

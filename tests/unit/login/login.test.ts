@@ -1,7 +1,7 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mountApp, signedInRecord, type AppHarness } from '../helpers/app';
-import { USER_KEY } from '@/common/session';
+import { USER_KEY } from '@/common/state/session';
 
 const DEMO = { phone: '13800000000', password: '12345678' };
 const LOGIN = 'pages/login/login';

@@ -4,11 +4,12 @@
 import { onMounted, ref } from 'vue';
 import type { RouteName } from '@/platform/navigation';
 import { prefetchPages } from '@/platform/navigation/prefetch';
-import { contentText, usePagedList } from '@/common/paging';
-import { readCityChoice } from '@/common/cityChoice';
+import { contentText, usePagedList } from '@/common/composables/paging';
+import { readCityChoice } from '@/common/state/cityChoice';
 import type { WithTags } from '@/common/records';
-import { LIST_PAGE_SIZE, fetchListPage, listRow } from '@/common/records/listQuery';
-import { useListFilter, type FilterTab } from '@/components/listFilter';
+import { LIST_PAGE_SIZE, fetchListPage } from '@/common/api/listQuery';
+import { listRow } from '@/common/records';
+import { useListFilter, type FilterTab } from '@/common/composables/listFilter';
 
 /** The fields every kind's body takes beside its filters. */
 export interface ListBase {

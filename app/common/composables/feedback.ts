@@ -1,8 +1,8 @@
 // The message banner of a page, the three toast forms, and one-shot page timers.
 import { reactive, readonly } from 'vue';
-import { showToast } from '../platform/dialogs';
-import { onUnload, usePageEntry } from '../platform/navigation';
-import type { VerifyResult } from './verifyRules';
+import { showToast } from '../../platform/dialogs';
+import { onUnload, usePageEntry } from '../../platform/navigation';
+import type { VerifyResult } from '../rules/verifyRules';
 
 /** One banner message: its look, how long it shows (ms) and its text. */
 export interface MessageOptions {

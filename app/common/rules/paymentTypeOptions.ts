@@ -1,5 +1,5 @@
 // The rent deposit and payment period table and its two-level picker.
-import { pickLinked, type LinkedOption } from '../platform/pickers';
+import { pickLinked, type LinkedOption } from '../../platform/pickers';
 
 const periods = ['月付', '季付', '半年付', '年付'];
 

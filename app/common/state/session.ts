@@ -1,7 +1,7 @@
 // The signed-in user's record in storage, the sign-in guard and the first-launch redirect.
-import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
-import { showModal } from '../platform/dialogs';
-import { back, push, relaunch } from '../platform/navigation';
+import { getStorageSync, removeStorageSync, setStorageSync } from '../../platform/storage';
+import { showModal } from '../../platform/dialogs';
+import { back, push, relaunch } from '../../platform/navigation';
 
 export interface UserRecord {
   token: string;

@@ -1,7 +1,7 @@
 // Requests whose later replies may overtake earlier ones (a keyword typed on, a city picked again, a
 // list reloaded): each request takes a ticket, and only a reply whose ticket is still current may be
 // applied. A new ticket voids the ones before it; `voidAll` voids them all, as closing the page does.
-import { onUnload } from '../platform/navigation';
+import { onUnload } from '../../platform/navigation';
 
 export interface ReplyTicket {
   /** True while no newer ticket was taken and nothing voided this one. */

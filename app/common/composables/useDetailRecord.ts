@@ -2,9 +2,9 @@
 // delivered it (its `label` split into tags), the title it gives the navigation bar, the
 // carousel's settings, and the one request that fetches it.
 import { computed, reactive, ref } from 'vue';
-import { apiRequest, usableOrPrompt } from '@/common/request';
+import { apiRequest, usableOrPrompt } from '@/common/api/request';
 import { isRecordObject, plainText, withTags } from '@/common/records';
-import { shownPictures } from './readers';
+import { shownPictures } from '../records/detailReaders';
 
 /** A record as the page holds it: the reply's fields, with `label` split into tags. */
 export type HeldRecord = Record<string, unknown> & { label?: string[] };

@@ -3,9 +3,10 @@
 // The districts come through the region loader, where only the reply to the latest request counts;
 // opening another tab voids the one still out, so a late reply never shows under another tab.
 import { ref, shallowRef, type Ref } from 'vue';
-import { useRegionLoader, type RegionReplyRule } from '../common/regionLoader';
-import { readReplyPrompting } from '../common/request';
-import { storedCityRegionId, type BandOption, type CountOption } from '../common/records/listQuery';
+import { useRegionLoader, type RegionReplyRule } from './regionLoader';
+import { readReplyPrompting } from '../api/request';
+import { storedCityRegionId } from '../api/listQuery';
+import type { BandOption, CountOption } from '../rules/listFilterOptions';
 
 export interface FilterRow {
   text: string;

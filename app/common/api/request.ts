@@ -1,10 +1,10 @@
 // How every call of the app reaches the backend: the URL from the base address and the path
 // as written, the header forms, the reply envelope, and the prompt for an expired login.
 import { BaseUrl } from './baseUrl';
-import { getToken } from './session';
-import { request, uploadFile } from '../platform/http';
-import { showModal } from '../platform/dialogs';
-import { push } from '../platform/navigation';
+import { getToken } from '../state/session';
+import { request, uploadFile } from '../../platform/http';
+import { showModal } from '../../platform/dialogs';
+import { push } from '../../platform/navigation';
 
 export interface ReplyEnvelope<T = unknown> {
   code: number;

@@ -2,10 +2,10 @@
 // to the latest city request, and to the latest district request, counts, so that a slow reply for a
 // city picked earlier never lists its districts under the city now shown. Closing the page voids the
 // requests still out.
-import { queryRegions } from './api';
+import { queryRegions } from '../api/api';
 import { useLatestReply, type ReplyTicket } from './latestReply';
-import { regionRows, type RegionRecord } from './records';
-import type { ReplyEnvelope } from './request';
+import { regionRows, type RegionRecord } from '../records';
+import type { ReplyEnvelope } from '../api/request';
 
 /**
  * What a page takes of a region reply (null: none came): its regions (true); nothing, its list

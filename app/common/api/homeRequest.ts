@@ -2,8 +2,8 @@
 // the page's code is still loading, and the page's first load takes that reply in place of
 // sending its own. The request is the same one (path, city, header form), and the page shows
 // its reply only when its own load would have.
-import { apiRequest, type ReplyEnvelope } from '@/common/request';
-import { DEFAULT_CITY, readCityChoice } from '@/common/cityChoice';
+import { apiRequest, type ReplyEnvelope } from '@/common/api/request';
+import { DEFAULT_CITY, readCityChoice } from '@/common/state/cityChoice';
 
 export const HOME_DATA_PATH = 'houseSource/getHouseSourcesMainListByApp';
 

@@ -1,6 +1,6 @@
 // The three deal kinds. `dealType` is numbered 1 new-build, 2 second-hand, 3 rental: unlike the
 // listing kinds (`houseSourceType` 1 sale, 2 rental, 3 project), so every deal page reads this table.
-import type { RouteUrl } from '../platform/navigation';
+import type { RouteUrl } from '../../platform/navigation';
 
 export type DealType = 1 | 2 | 3;
 

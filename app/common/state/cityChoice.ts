@@ -1,5 +1,5 @@
 // The chosen city, kept under `city_name` across restarts; nothing in the app removes it.
-import { getStorage, getStorageSync, setStorage } from '../platform/storage';
+import { getStorage, getStorageSync, setStorage } from '../../platform/storage';
 
 export interface CityChoice {
   /** The city's regionName: listing requests send it as `city`. */

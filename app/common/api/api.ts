@@ -1,8 +1,8 @@
 // The three endpoints several pages share: regions, the user update and the picture upload.
 import { apiRequest, apiUploadOutcome, type ReplyEnvelope } from './request';
-import { getUserRecord } from './session';
+import { getUserRecord } from '../state/session';
 
-import type { RegionRecord } from './records/region';
+import type { RegionRecord } from '../records/region';
 
 export type { RegionRecord };
 

@@ -1,5 +1,5 @@
 // The two paging rules of the long lists, and the pull-down reload.
-// Each list keeps a line of replies (common/latestReply.ts): a reload takes a new ticket, its next
+// Each list keeps a line of replies (common/composables/latestReply.ts): a reload takes a new ticket, its next
 // pages share it, and a page reply (or its settle timer) of an earlier ticket never touches the
 // new rows or footer.
 // Rows are held in a shallow ref: a reload puts a new array in, a next page is pushed onto the
@@ -10,8 +10,8 @@
 // pull-down or a reload of the same query keeps the place scrolled to.
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
 import { latestReply } from './latestReply';
-import { usableOrPrompt, type ReplyEnvelope } from './request';
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageEntry } from '../platform/navigation';
+import { usableOrPrompt, type ReplyEnvelope } from '../api/request';
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePageEntry } from '../../platform/navigation';
 
 export type LoadingType = 0 | 1 | 2;
 

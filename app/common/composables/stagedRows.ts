@@ -5,7 +5,7 @@
 // with `firstSetOnly` so does every set after the first one with rows (a reload then keeps the
 // page's height, and with it where the finger had scrolled to).
 import { shallowRef, triggerRef, watch, type ShallowRef } from 'vue';
-import { afterPaintTask } from '../platform/screen';
+import { afterPaintTask } from '../../platform/screen';
 
 export function useStagedRows<T>(
   source: () => readonly T[],

@@ -1,8 +1,8 @@
 // The SMS code button: its countdown (60 ticks of 1000 ms, then "重新获取") and its code request.
 import { ref, type Ref } from 'vue';
-import { onUnload } from '../platform/navigation';
+import { onUnload } from '../../platform/navigation';
 import { failureToast, successToast } from './feedback';
-import { usableOrPrompt, type ReplyEnvelope } from './request';
+import { usableOrPrompt, type ReplyEnvelope } from '../api/request';
 
 export interface SmsCodeButton {
   verificationText: Ref<string>;

@@ -3,9 +3,9 @@
 // gave, so a run after a failed one uploads only the photos still without one, and a deleted
 // photo takes its address with it.
 import { computed, ref } from 'vue';
-import { chooseImage, getChosenFile, previewImage, releaseChosenFile } from '../platform/media';
-import { showModal } from '../platform/dialogs';
-import { onUnload } from '../platform/navigation';
+import { chooseImage, getChosenFile, previewImage, releaseChosenFile } from '../../platform/media';
+import { showModal } from '../../platform/dialogs';
+import { onUnload } from '../../platform/navigation';
 
 export interface StripPhoto {
   /** The local address of the picked picture. */

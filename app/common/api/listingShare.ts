@@ -1,6 +1,6 @@
 // Sharing a listing to a WeChat chat as a link to the backend's web page for it.
 import { BaseUrl } from './baseUrl';
-import { share } from '../platform/share';
+import { share } from '../../platform/share';
 
 export const SHARE_SUMMARY = '雁汀舍分享详情';
 
