@@ -31,11 +31,19 @@ async function pickOption(picker: string, option: string): Promise<void> {
   await expect.poll(() => activePage(e).locator(`[data-picker="${picker}"]`).textContent()).toContain(option);
 }
 
-/** The card whose client is `name`, unfolded. */
+/**
+ * The card whose client is `name`, unfolded. A list that reloads brings its cards back folded, so
+ * the card is unfolded again until its details stay.
+ */
 async function openCard(name: string) {
   const card = activePage(e).locator('[data-testid="lead-card"]').first();
-  await card.locator('[data-testid="fold-toggle"]').tap();
-  await expect.poll(() => card.locator('[data-field="customer"]').textContent()).toBe(name);
+  const customer = card.locator('[data-field="customer"]');
+  await expect
+    .poll(async () => {
+      if ((await customer.count()) === 0) await card.locator('[data-testid="fold-toggle"]').tap();
+      return (await customer.count()) === 0 ? null : customer.textContent();
+    })
+    .toBe(name);
   return card;
 }
 
