@@ -5,7 +5,7 @@
 // every start.
 //
 // The page head runs these two functions as written here (their source is put into it by the
-// build), so they use nothing from outside their own bodies and no syntax a browser lacks.
+// build), so they use nothing but each other, and no syntax a browser lacks.
 
 /** Storage key of the picture the home tab's banner showed first. */
 export const EARLY_PICTURE_KEY = 'early_home_picture';

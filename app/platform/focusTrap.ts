@@ -19,6 +19,8 @@ interface Trap {
   options: FocusTrapOptions;
   opener: HTMLElement | null;
   madeInert: Element[];
+  /** What an older box had made inert and this one lifted, since it lies inside. */
+  lifted: Element[];
 }
 
 const traps: Trap[] = [];
@@ -114,11 +116,16 @@ function listen(on: boolean): void {
 /** Traps the focus in `box` until the returned release is called (once; later calls do nothing). */
 export function trapFocus(box: HTMLElement, options: FocusTrapOptions = {}): () => void {
   const active = options.opener === undefined ? document.activeElement : options.opener;
+  // A box already in the page (the component library keeps its dialog in the body once shown) may
+  // lie in what an older box made inert: that is lifted while this box is open.
+  const lifted = traps.flatMap((t) => t.madeInert).filter((el) => el.contains(box));
+  for (const el of lifted) el.removeAttribute('inert');
   const trap: Trap = {
     box,
     options,
     opener: active instanceof HTMLElement && active !== document.body && !box.contains(active) ? active : null,
     madeInert: inertAround(box, options.keep ?? []),
+    lifted,
   };
   if (traps.length === 0) listen(true);
   traps.push(trap);
@@ -130,6 +137,7 @@ export function trapFocus(box: HTMLElement, options: FocusTrapOptions = {}): () 
     traps.splice(at, 1);
     if (traps.length === 0) listen(false);
     for (const el of trap.madeInert) el.removeAttribute('inert');
+    for (const el of trap.lifted) if (traps.some((t) => t.madeInert.includes(el))) el.setAttribute('inert', '');
     const focus = document.activeElement;
     // The focus goes back only from the box (or from nowhere): a focus the agent moved on stays.
     const fromBox = !focus || focus === document.body || box.contains(focus);

@@ -6,7 +6,7 @@ import { apiRequest, hasReply, usableOrPrompt } from '@/common/api/request';
 import { getUserRecord, loginGuard } from '@/common/state/session';
 import { useAppStore } from '@/common/state/store';
 import { commitNewHouseData, commitRentData, commitResoldClientData, commitResoldHouseData } from '@/common/records';
-import { paymentTypeOptions } from '@/common/rules/paymentTypeOptions';
+import { ORDER_PICKER_ACCENT, pickPaymentType } from '@/common/rules/paymentTypeOptions';
 import { useLatestReply } from '@/common/composables/latestReply';
 import { useRegionLoader } from '@/common/composables/regionLoader';
 import { onShow, usePageScrollTop, usePageNav } from '@/platform/navigation';
@@ -25,7 +25,7 @@ import {
 
 export const SIGNING_DATE_START = '1971-01-01';
 export const SIGNING_DATE_END = '2099-01-01';
-export const THEME_COLOR = 'var(--order-picker-accent)';
+export const THEME_COLOR = ORDER_PICKER_ACCENT;
 
 /** The five yes/no selectors: the field each sets, its options and the flag that shows its rows. */
 const yesNo = {
@@ -44,10 +44,14 @@ export function useEntryOrder() {
   const toTop = usePageScrollTop();
   const { fnMessage, banner } = useMessage();
 
-  // Only the reply to the latest district request may fill the list, so that a late reply for a
-  // city no longer picked never lists its districts under another city; a closed page takes none.
-  const taken = (reply: Parameters<typeof usableOrPrompt>[0]) => usableOrPrompt(reply);
-  const regions = useRegionLoader({ form: 'signed-in', citiesRegionId: '', cities: taken, districts: taken });
+  // The region loader takes only the latest city and district reply, and none once the page has
+  // closed; both are read with the sign-in prompt.
+  const regions = useRegionLoader({
+    form: 'signed-in',
+    citiesRegionId: '',
+    cities: usableOrPrompt,
+    districts: usableOrPrompt,
+  });
   // One listing look-up at a time: a tap while one is out does nothing; a closed page takes no reply in.
   let lookupPending = false;
   const lookups = useLatestReply();
@@ -159,13 +163,8 @@ export function useEntryOrder() {
 
   /** The rental payment picker: deposit, then period, from 押一 月付; only the label is kept. */
   async function showMulLinkageTwoPicker(): Promise<void> {
-    const picked = await pickLinked({
-      options: paymentTypeOptions,
-      levels: 2,
-      indexes: [0, 0],
-      themeColor: THEME_COLOR,
-    });
-    if (picked) onConfirm(picked.label);
+    const label = await pickPaymentType();
+    if (label !== null) onConfirm(label);
   }
 
   function onConfirm(label: string): void {

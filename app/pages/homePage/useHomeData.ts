@@ -26,7 +26,7 @@ import {
   recordRows,
   regionRows,
   tagRows,
-  withTags,
+  listRow,
   type BannerEntry,
   type ProjectRecord,
   type SaleRecord,
@@ -98,7 +98,7 @@ export function useHomeData() {
   }
 
   // Hot rows may be of any kind, so each field is read as whatever arrived.
-  const hotRow = (row: unknown) => withTags(isRecordObject(row) ? row : {});
+  const hotRow = listRow<Record<string, unknown>>;
   const hot = useTotalPaging<WithTags<Record<string, unknown>>>({ fetchPage: fetchHotPage, prepare: hotRow });
 
   async function getHomeData(): Promise<void> {

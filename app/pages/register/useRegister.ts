@@ -39,8 +39,8 @@ export function useRegister() {
   // list, or none, is what the pickers offer.
   const regions = useRegionLoader({
     form: 'none',
-    cities: (reply) => hasReply(reply),
-    districts: (reply) => usableOrPrompt(reply),
+    cities: hasReply,
+    districts: usableOrPrompt,
   });
 
   async function loadDistricts(cityId: string | number | undefined): Promise<void> {

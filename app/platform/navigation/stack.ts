@@ -85,7 +85,7 @@ export function resetNavigation(): void {
   navLog.splice(0);
 }
 
-/** @internal */
+/** Calls `listener` after every navigation; answers how to stop. */
 export function onNavigate(listener: (kind: NavKind) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -5,10 +5,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useAppStore } from '@/common/state/store';
 import { listingsOf } from '../../../backend/data/listings';
-import { mountSignedIn, openOnTop, type AppHarness } from '../helpers/app';
+import { loadingShows, mountSignedIn, openOnTop, type AppHarness } from '../helpers/app';
 import { fill, holdReplies, pick, until } from '../account/pageKit';
 import { CLIENT, HOUSE, NEW_HOUSE, rentData } from '../deals/confirmKit';
-import { addPhotos, fillForm, formShown, loadingShows, openForm, UPLOAD } from '../listingEntry/kit';
+import { addPhotos, fillForm, formShown, openForm, UPLOAD } from '../listingEntry/kit';
 
 const PC = 'pages/personal-center/personal-center';
 const SETTINGS = 'pages/otherSettings/otherSettings';
@@ -47,6 +47,13 @@ async function formAbove(below: string, form: string, query?: Record<string, str
   const harness = await mountSignedIn({ route: PC });
   await openOnTop(harness, below);
   await openOnTop(harness, form, query);
+  return harness;
+}
+
+/** 添加银行卡 above 其他设置, filled in. */
+async function openAddCard(): Promise<AppHarness> {
+  const harness = await formAbove(SETTINGS, 'pages/bank-card/add-bank-card');
+  await fill(harness, { accountName: '林晓岚', bankName: '招商银行', cardNumber: '6225880212345678901' });
   return harness;
 }
 
@@ -97,11 +104,7 @@ const cases: Array<[string, LateCase]> = [
     submit: '[data-testid="visit-submit"]',
   }],
   ['添加银行卡', {
-    async open() {
-      const harness = await formAbove(SETTINGS, 'pages/bank-card/add-bank-card');
-      await fill(harness, { accountName: '林晓岚', bankName: '招商银行', cardNumber: '6225880212345678901' });
-      return harness;
-    },
+    open: openAddCard,
     path: 'user/modifyUsers',
     submit: '[data-testid="card-submit"]',
   }],
@@ -171,9 +174,8 @@ describe('a reply that comes after its form was left', () => {
 
 describe('a reply that comes while another page covers its form', () => {
   it('leaves the covering page on top; the form stays below it as it was', async () => {
-    h = await formAbove(SETTINGS, 'pages/bank-card/add-bank-card');
-    await fill(h, { accountName: '林晓岚', bankName: '招商银行', cardNumber: '6225880212345678901' });
-    const hold = holdReplies(h, (req) => req.url.includes('user/modifyUsers'));
+    h = await openAddCard();
+    const hold = holdReplies(h, (req) => new URL(req.url).pathname.endsWith('/user/modifyUsers'));
     await h.tap('[data-testid="card-submit"]');
     await h.tap('.title-bar__right');
     const covered = h.stack();

@@ -14,6 +14,9 @@ afterEach(async () => {
   }
 });
 
+/** The head of a PNG file and some bytes: enough for the stand-in to take it as a picture. */
+export const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(32)]);
+
 export function tempDir(): string {
   return mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
 }

@@ -7,10 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type StandInServer } from '../../../backend/server';
 import { SettingError, loadSettings } from '../../../backend/settings';
 import { makeCertificate } from '../../../bench/tls';
-import { multipart, tempDir } from './standInFixture';
+import { PNG, multipart, tempDir } from './standInFixture';
 
 const HOME = `/house/houseSource/getHouseSourcesMainListByApp?city=${encodeURIComponent('成都市')}`;
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(32)]);
 
 interface Reply {
   status: number;
@@ -132,13 +131,16 @@ describe('the stand-in with a certificate', () => {
   });
 
   // The bench closes the stand-in while the browser still holds its connection.
+  // On a server of its own, so that the cases above never depend on running before it.
   it('answers over HTTP/2, and closes with a session still open', async () => {
-    const session = connect(origin, { ca });
+    const own = await buildServer({ settings: { uploadDir, tls: { cert: tls.cert, key: tls.key } }, outbox: () => {} });
+    await own.listen({ port: 0, host: '127.0.0.1' });
+    const session = connect(`https://127.0.0.1:${portOf(own)}`, { ca });
     const reply = await overHttp2(session, { ':path': HOME, 'content-type': 'application/json' });
     expect(reply.status).toBe(200);
     expect((JSON.parse(reply.body) as { code: number }).code).toBe(0);
     const closed = new Promise((resolve) => session.on('close', resolve));
-    await app.close();
+    await own.close();
     await closed;
   });
 });

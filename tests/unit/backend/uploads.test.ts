@@ -3,10 +3,9 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES, pictureKind } from '../../../backend/routes/uploads.ts';
-import { multipart, startStandIn, tempDir } from './standInFixture.ts';
+import { PNG, multipart, startStandIn, tempDir } from './standInFixture.ts';
 import { buildServer } from '../../../backend/server.ts';
 
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(32)]);
 const JPEG = Buffer.from('ffd8ffe000104a46494600', 'hex');
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);

@@ -300,3 +300,10 @@ export function closeWithHarness(h: AppHarness, server: StandInServer): void {
     }
   };
 }
+
+/** Whether the platform's loading indicator is on screen (and not on its way out). */
+export function loadingShows(): boolean {
+  return [...document.querySelectorAll<HTMLElement>('.platform-loading')].some(
+    (el) => el.style.display !== 'none' && !/-leave-(active|from|to)/.test(el.className),
+  );
+}

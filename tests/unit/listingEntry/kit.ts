@@ -154,12 +154,6 @@ export function shownValue(h: AppHarness, picker: string): string {
   return h.page().querySelector(`[data-picker="${picker}"] .form-row__value`)?.textContent?.trim() ?? '';
 }
 
-export function loadingShows(): boolean {
-  return [...document.querySelectorAll<HTMLElement>('.platform-loading')].some(
-    (el) => el.style.display !== 'none' && !/-leave-(active|from|to)/.test(el.className),
-  );
-}
-
 /** The body of the latest listing post of a kind. */
 export function lastBody(h: AppHarness, path: string): Record<string, unknown> {
   const calls = h.calls(path);

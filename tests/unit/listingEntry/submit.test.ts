@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { AppHarness } from '../helpers/app';
+import { loadingShows, type AppHarness } from '../helpers/app';
 import { banner, toast, until } from '../account/pageKit';
 import type { TransportReply } from '@/platform/http';
 import { useAppStore } from '@/common/state/store';
@@ -12,7 +12,6 @@ import {
   HOME,
   isCall,
   lastBody,
-  loadingShows,
   longPress,
   markerOf,
   openForm,

@@ -168,4 +168,21 @@ describe('trapFocus', () => {
     press('Escape');
     expect(outerEscape).toHaveBeenCalledTimes(1);
   });
+
+  it('lifts a box that an older box made inert (a dialog kept in the page), and lays it back on release', () => {
+    const { box } = page(THREE);
+    // Kept in the body, hidden, from an earlier use: the older box makes it inert with the rest.
+    const sheet = document.createElement('div');
+    sheet.id = 'sheet';
+    sheet.innerHTML = '<button id="s1">确定</button>';
+    document.body.appendChild(sheet);
+    trap(box);
+    expect(sheet.hasAttribute('inert')).toBe(true);
+    const release = trap(sheet);
+    expect([sheet.closest('[inert]'), focusedId()]).toEqual([null, 'sheet']);
+    press('Tab');
+    expect(focusedId()).toBe('s1');
+    release();
+    expect(sheet.hasAttribute('inert')).toBe(true);
+  });
 });

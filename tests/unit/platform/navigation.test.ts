@@ -27,6 +27,7 @@ import {
 } from '@/platform/navigation';
 import { preloadDialogs, resetDialogs, showLoading, usePageLoading, type PageLoading } from '@/platform/dialogs';
 import type { AppRoute } from '@/pages';
+import { loadingShows } from '../helpers/app';
 
 const events: string[] = [];
 const queries: Record<string, Record<string, string>> = {};
@@ -282,10 +283,6 @@ describe('what a page asks for later', () => {
 });
 
 describe("a page's loading indicator", () => {
-  const loadingShows = () =>
-    [...document.querySelectorAll<HTMLElement>('.platform-loading')].some(
-      (el) => el.style.display !== 'none' && !/-leave-(active|from|to)/.test(el.className),
-    );
   beforeEach(async () => {
     await preloadDialogs();
     // The page host's set-up empties the body, the toast's element with it: start a fresh one.
